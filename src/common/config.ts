@@ -1,0 +1,41 @@
+// Deployment settings, read once at build time. Unset hosts mean "this app's own origin", so the
+// stand-in back end that serves both the app and the API needs no setting.
+
+function origin(): string {
+  return typeof window === 'undefined' ? 'http://127.0.0.1' : window.location.origin
+}
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '')
+}
+
+function socketAddress(base: string): string {
+  return base.replace(/^http/, 'ws') + '/wss'
+}
+
+export interface AppConfig {
+  baseUrl: string
+  imgDomain: string
+  webSocket: string
+  pingInterval: number
+  h5Domain: string
+  mpKey: string
+  apiSecurity: boolean
+  publicKey: string
+}
+
+const env = import.meta.env
+const baseUrl = trimSlash(env.VITE_BASE_URL || origin())
+
+export const config: AppConfig = {
+  baseUrl,
+  imgDomain: trimSlash(env.VITE_IMG_DOMAIN || baseUrl),
+  webSocket: env.VITE_WEBSOCKET || socketAddress(baseUrl),
+  pingInterval: 1500,
+  h5Domain: trimSlash(env.VITE_H5_DOMAIN || baseUrl),
+  mpKey: '',
+  apiSecurity: false,
+  publicKey: '',
+}
+
+export default config

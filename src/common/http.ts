@@ -1,0 +1,183 @@
+// The request client: every call of the app to its back end goes through here. It adds the common
+// headers and parameters, reads the reply record and keeps the stored login token current.
+import { APP_VERSION } from '@/platform/appinfo'
+import { request, type TransportFailure, failure } from '@/platform/http'
+import { getStorageSync } from '@/platform/storage'
+import { config } from './config'
+import { log, redactedJson } from './log'
+import { getToken, setToken } from './token'
+
+export type { TransportFailure }
+
+export interface ReplyRecord<T = any> {
+  code: number
+  message: string
+  data: T
+  timestamp?: number
+  refreshtoken?: string
+  error_code?: string
+  [field: string]: unknown
+}
+
+export type RequestData = Record<string, unknown>
+
+interface BaseOptions<T> {
+  url: string
+  data?: RequestData | null
+  header?: Record<string, string>
+  dataType?: string
+  responseType?: string
+  success?: (reply: ReplyRecord<T>) => void
+  fail?: (error: TransportFailure) => void
+  complete?: () => void
+}
+
+export interface AwaitedOptions<T> extends BaseOptions<T> {
+  async: false
+}
+
+export interface HandlerOptions<T> extends BaseOptions<T> {
+  async?: true | undefined
+}
+
+export type RequestOptions<T = any> = AwaitedOptions<T> | HandlerOptions<T>
+
+/** Codes by which the back end says the login token is no longer valid. */
+export const LOGIN_GONE_CODES = [-10009, -10010]
+
+export const COMMON_HEADERS: Record<string, string> = {
+  'X-ROVA-Version': APP_VERSION,
+  'X-ROVA-App-Type': 'app',
+  'X-ROVA-App-Type-Name': 'APP',
+}
+
+const SEND_REQUESTS_HEADER = { 'content-type': 'application/x-www-form-urlencoded;application/json' }
+
+interface CityRecord {
+  id?: unknown
+}
+
+/** The parameters `sendRequest` sends: the envelope, then the caller's fields (which win). */
+export function buildEnvelope(data: RequestData | null | undefined, token: string): RequestData {
+  const params: RequestData = {
+    app_type: 'app',
+    app_type_name: 'APP',
+    X_ROVA_Version: APP_VERSION,
+  }
+  if (token) params.token = token
+  const city = getStorageSync<CityRecord>('city')
+  if (city && typeof city === 'object' && city.id !== undefined && city.id !== null && city.id !== '') {
+    params.web_city = city.id
+  }
+  if (data) Object.assign(params, data)
+  return params
+}
+
+export function buildHeaders(header: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(header ?? {})) {
+    // The common headers replace any header of the same name, whatever its case.
+    if (!Object.keys(COMMON_HEADERS).some((common) => common.toLowerCase() === name.toLowerCase())) out[name] = value
+  }
+  return Object.assign(out, COMMON_HEADERS)
+}
+
+function isRecord(value: unknown): value is ReplyRecord {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** Reads a reply body; anything that is not a record is a failure, so no page reads a string's fields. */
+export function readReply(body: string, dataType = 'json'): ReplyRecord | null {
+  if (dataType !== 'json') return null
+  try {
+    const parsed: unknown = JSON.parse(body)
+    return isRecord(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Applies a reply's token news, but only while the stored token is still the one the request went
+ * out with: a late reply must not undo a newer sign-in or sign-out.
+ */
+export function applyTokenRules(reply: ReplyRecord, sentToken: string): void {
+  let current = sentToken
+  if (typeof reply.refreshtoken === 'string' && reply.refreshtoken && getToken() === current) {
+    setToken(reply.refreshtoken)
+    current = reply.refreshtoken
+  }
+  if (LOGIN_GONE_CODES.includes(Number(reply.code)) && getToken() === current && current) {
+    setToken('')
+  }
+}
+
+function withoutToken(params: RequestData): RequestData {
+  const rest = { ...params }
+  delete rest.token
+  return rest
+}
+
+async function exchange(
+  address: string,
+  method: 'GET' | 'POST',
+  params: RequestData,
+  header: Record<string, string>,
+  dataType: string | undefined,
+): Promise<ReplyRecord> {
+  const sentToken = getToken()
+  const reply = await request({ url: address, method, header, data: params })
+  const record = readReply(reply.body, dataType)
+  if (!record) throw failure('reply is not a record')
+  applyTokenRules(record, sentToken)
+  return record
+}
+
+function run<T>(
+  options: RequestOptions<T>,
+  params: RequestData,
+  header: Record<string, string>,
+  linePrefix: { awaited: string; handler: string | null },
+): Promise<ReplyRecord<T>> | void {
+  const address = config.baseUrl + options.url
+  // POST when the caller gives data; a GET still carries the envelope, in its query.
+  const method = options.data !== undefined && options.data !== null ? 'POST' : 'GET'
+  const promise = exchange(address, method, params, header, options.dataType).then(
+    (reply) => {
+      const prefix = options.async === false ? linePrefix.awaited : linePrefix.handler
+      if (prefix) log(prefix, redactedJson(withoutToken(params)), address)
+      return reply as ReplyRecord<T>
+    },
+  )
+  if (options.async === false) return promise
+  promise.then(
+    (reply) => {
+      options.success?.(reply)
+      options.complete?.()
+    },
+    (err: TransportFailure) => {
+      options.fail?.(err)
+      options.complete?.()
+    },
+  )
+}
+
+function sendRequest<T = any>(options: AwaitedOptions<T>): Promise<ReplyRecord<T>>
+function sendRequest<T = any>(options: HandlerOptions<T>): void
+function sendRequest<T = any>(options: RequestOptions<T>): Promise<ReplyRecord<T>> | void {
+  const params = buildEnvelope(options.data, getToken())
+  return run(options, params, buildHeaders(options.header), { awaited: '同步返回参数1', handler: null })
+}
+
+/** The same call without the envelope and the common headers: only the caller's fields and headers. */
+function sendRequests<T = any>(options: AwaitedOptions<T>): Promise<ReplyRecord<T>>
+function sendRequests<T = any>(options: HandlerOptions<T>): void
+function sendRequests<T = any>(options: RequestOptions<T>): Promise<ReplyRecord<T>> | void {
+  const params = { ...(options.data ?? {}) }
+  const header = options.header ? { ...options.header } : { ...SEND_REQUESTS_HEADER }
+  return run(options, params, header, { awaited: '同步返回参数1', handler: '异步返回参数3' })
+}
+
+export const api = { sendRequest, sendRequests }
+export type Api = typeof api
+export default api

@@ -1,0 +1,53 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { installPages, preloadPackage, PRELOAD } from './pages'
+import { installHistory, entryAddress } from './platform/history'
+import { onStackChange, start, top } from './platform/stack'
+import { useStore } from './store'
+import { appSocket } from './common/socket'
+import { util } from './common/util'
+import { UtilCommon } from './common/UtilCommon'
+import { api } from './common/http'
+import { langConfig } from './common/lang'
+import { config } from './common/config'
+import { runApp } from './common/app'
+import './styles/base.css'
+
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+
+// The app-wide services, in this order, under the names every page and component reaches them by.
+const globals = app.config.globalProperties
+globals.$store = useStore()
+globals.$appSocket = appSocket
+globals.$util = util
+globals.$UtilCommon = UtilCommon
+globals.$api = api
+globals.$langConfig = langConfig
+globals.$lang = langConfig.lang
+globals.$config = config
+globals.$version = ''
+
+installPages()
+start(entryAddress())
+installHistory()
+
+// Once the home tab opens, the promotion pages are fetched in idle time.
+const preloaded = new Set<string>()
+const preloadFor = () => {
+  const page = top()
+  for (const pkg of (page && PRELOAD[page.route]) || []) {
+    if (preloaded.has(pkg)) continue
+    preloaded.add(pkg)
+    preloadPackage(pkg)
+  }
+}
+onStackChange(preloadFor)
+preloadFor()
+
+app.mount('#app')
+runApp((version) => {
+  globals.$version = version
+})

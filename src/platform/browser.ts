@@ -1,0 +1,17 @@
+// The system browser. Only web addresses leave the app; any other scheme (javascript:, data:,
+// custom app schemes) is refused, since these links come from server data.
+
+export function isWebAddress(link: string): boolean {
+  try {
+    const url = new URL(link)
+    return url.protocol === 'http:' || url.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+export function openSystemBrowser(link: string): boolean {
+  if (!isWebAddress(link)) return false
+  window.open(link, '_blank', 'noopener,noreferrer')
+  return true
+}

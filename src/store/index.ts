@@ -1,0 +1,144 @@
+// The app-wide state store. Actions load from the back end and set state; a failed or refused
+// load leaves the field as it was. Nothing here is persisted: the token lives in storage.
+import { defineStore } from 'pinia'
+import { api, type ReplyRecord } from '@/common/http'
+
+export interface AddonFlags {
+  bargain?: unknown
+  bundling?: unknown
+  coupon?: unknown
+  fenxiao?: unknown
+  groupbuy?: unknown
+  manjian?: unknown
+  membercancel?: unknown
+  pintuan?: unknown
+  pointexchange?: unknown
+  seckill?: unknown
+  servicer?: unknown
+  topic?: unknown
+  wholesale?: unknown
+  [key: string]: unknown
+}
+
+export interface MemberInfo {
+  member_id?: number
+  nickname?: string
+  headimg?: string
+  mobile?: string
+  password?: number | string
+  drugstore_id?: number
+  drugstore_name?: string
+  verify_status?: number
+  member?: { balance?: number | string; balance_money?: number | string; [key: string]: unknown }
+  is_no_buy?: number
+  is_fenxiao?: number
+  [key: string]: unknown
+}
+
+export interface PopupCouponGive {
+  isShow: boolean
+  title: string
+  content: string
+}
+
+export interface PopupCouponExpire {
+  isShow: boolean
+  title: string
+}
+
+export interface TabbarRecord {
+  type?: number | string
+  list?: unknown[]
+  [key: string]: unknown
+}
+
+/** Back-end calls behind the actions; the stand-in serves the same table (server/README.md). */
+export const STORE_ENDPOINTS = {
+  memberInfo: '/api/member/info',
+  addonIsExit: '/api/addon/addonisexit',
+  themeStyle: '/api/diyview/style',
+  cartNumber: '/api/cart/count',
+  msgNumber: '/servicer/api/chat/unreadcount',
+} as const
+
+export const DEFAULT_THEME = 'blue'
+export const DEFAULT_BASE_COLOR = '#3ec9d6'
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}
+
+function asCount(value: unknown): number | null {
+  const n = Number(asRecord(value)?.num ?? value)
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : null
+}
+
+function get(url: string): Promise<ReplyRecord | null> {
+  return api.sendRequest({ url, async: false }).catch(() => null)
+}
+
+export const useStore = defineStore('app', {
+  state: () => ({
+    token: '',
+    loginToken: '',
+    memberInfo: {} as MemberInfo,
+    cartNumber: 0,
+    msgNumber: 0,
+    themeStyle: DEFAULT_THEME,
+    baseColor: DEFAULT_BASE_COLOR,
+    addonIsExit: {} as AddonFlags,
+    popupCouponGive: { isShow: false, title: '', content: '' } as PopupCouponGive,
+    popupCouponExpire: { isShow: false, title: '' } as PopupCouponExpire,
+    tabbarList: null as TabbarRecord | null,
+  }),
+  actions: {
+    /** Both follow the stored token; the sign-in and sign-out paths and the request client call it. */
+    setToken(token: string) {
+      this.token = token
+      this.loginToken = token
+    },
+    async init() {
+      await Promise.all([this.getAddonIsexit(), this.getThemeStyle()])
+    },
+    async getMemberInfo() {
+      const reply = await get(STORE_ENDPOINTS.memberInfo)
+      const member = asRecord(reply?.data)
+      if (reply && reply.code >= 0 && member) this.memberInfo = member as MemberInfo
+    },
+    async getThemeStyle() {
+      const reply = await get(STORE_ENDPOINTS.themeStyle)
+      const data = asRecord(reply?.data)
+      if (!reply || reply.code !== 0 || !data) return
+      if (typeof data.style_theme === 'string' && data.style_theme) this.themeStyle = data.style_theme
+      if (typeof data.base_color === 'string' && data.base_color) this.baseColor = data.base_color
+    },
+    async getCartNumber() {
+      const reply = await get(STORE_ENDPOINTS.cartNumber)
+      const count = reply && reply.code >= 0 ? asCount(reply.data) : null
+      if (count !== null) this.cartNumber = count
+    },
+    async getMsgNumber() {
+      const reply = await get(STORE_ENDPOINTS.msgNumber)
+      const count = reply && reply.code >= 0 ? asCount(reply.data) : null
+      if (count !== null) this.msgNumber = count
+    },
+    /** Reloads the add-on flags and yields them (the latest known flags when the load fails). */
+    async getAddonIsexit(): Promise<AddonFlags> {
+      const reply = await get(STORE_ENDPOINTS.addonIsExit)
+      const flags = asRecord(reply?.data)
+      if (reply && reply.code >= 0 && flags) this.addonIsExit = flags as AddonFlags
+      return this.addonIsExit
+    },
+    setPopupCouponExpire(value: PopupCouponExpire) {
+      this.popupCouponExpire = { ...value }
+    },
+    setPopupCouponGive(value: PopupCouponGive) {
+      this.popupCouponGive = { ...value }
+    },
+    setTabbarList(value: TabbarRecord) {
+      this.tabbarList = value
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useStore>
