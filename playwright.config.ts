@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './e2e/support/chromium'
 
 const PORT = Number(process.env.E2E_PORT ?? 8799)
+// The built app under test; a separate folder lets several builds be tested side by side.
+const STATIC = process.env.E2E_STATIC ?? 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,7 +22,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --test --port ${PORT}`,
+    command: `npx tsx server/main.ts --test --port ${PORT} --static ${STATIC}`,
     url: `http://127.0.0.1:${PORT}/__test/journal`,
     reuseExistingServer: false,
     timeout: 30_000,
