@@ -36,5 +36,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],
     restoreMocks: true,
+    silent: 'passed-only',
   },
 })

@@ -22,7 +22,10 @@ function withVant(run: (dialogs: VantDialogs) => void): Promise<void> {
  * is gone.
  */
 export function preloadDialogs(): void {
-  void loadVant().catch(() => {})
+  // In idle time, so the first page is drawn before the dialog code and its icon font arrive.
+  const later = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1000)
+  later(() => void loadVant().catch(() => {}))
 }
 
 export interface ToastOptions {
