@@ -68,8 +68,18 @@ function seed(): State {
 
 export let state: State = seed()
 
+// Areas keep state of their own as slices; a reset seeds every slice afresh.
+const slices: Array<{ value: unknown; seed: () => unknown }> = []
+
+export function defineSlice<T>(seedSlice: () => T): { get: () => T } {
+  const slice = { value: seedSlice() as unknown, seed: seedSlice as () => unknown }
+  slices.push(slice)
+  return { get: () => slice.value as T }
+}
+
 export function resetState(): void {
   state = seed()
+  for (const slice of slices) slice.value = slice.seed()
 }
 
 export function issueToken(memberId: number): string {

@@ -31,14 +31,22 @@ export function isRegisteredRoute(address: string): boolean {
   return !!findPage(parseAddress(address).route)
 }
 
+export const MEMBER_ROUTE = 'pages/member/index/index'
+
 /**
  * Returns to the page a sign-in was asked for. Only a registered route is honoured, opened through
- * the page stack in place of the login page; anything else (missing, a web address, an unknown
- * route) goes to the home tab.
+ * the page stack in place of the login page; anything else (a web address, an unknown route) goes
+ * to the home tab. Without a `back` the buyer goes back one page, or to the member tab when the
+ * login page is the only page.
  */
 export function returnAfterLogin(back: string | undefined | null): void {
   const target = typeof back === 'string' ? back.trim() : ''
-  if (target && !/^[a-z][a-z0-9+.-]*:/i.test(target) && !target.startsWith('//') && isRegisteredRoute(target)) {
+  if (!target) {
+    if (stack.getCurrentPages().length > 1) stack.navigateBack(1)
+    else stack.switchTab('/' + MEMBER_ROUTE)
+    return
+  }
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(target) && !target.startsWith('//') && isRegisteredRoute(target)) {
     const { route, query } = parseAddress(target)
     const address = formatAddress(route, query)
     if (findPage(route)?.tab) stack.switchTab(address)

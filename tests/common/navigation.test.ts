@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPages } from '@/pages'
-import { getCurrentPages, navigateTo, resetStack, start, top } from '@/platform/stack'
+import { getCurrentPages, navigateTo, reLaunch, resetStack, start, top } from '@/platform/stack'
 import { getActivePageFullPath, returnAfterLogin } from '@/common/navigation'
 import { redirectTo } from '@/common/util'
 import { leavePage } from '@/common/leave'
@@ -62,8 +62,18 @@ describe('returning after a sign-in', () => {
     expect(routes()).toEqual(['pages/goods/cart/cart'])
   })
 
+  it('goes back one page without a back route', () => {
+    returnAfterLogin(undefined)
+    expect(routes()).toEqual(['pages/index/index/index', 'pages/goods/list/list'])
+  })
+
+  it('goes to the member tab without a back route when the login page stands alone', () => {
+    reLaunch('/pagesub/login/login/login')
+    returnAfterLogin('')
+    expect(routes()).toEqual(['pages/member/index/index'])
+  })
+
   it.each([
-    ['no back', undefined],
     ['an unregistered route', '/pages/nowhere/nowhere/nowhere'],
     ['a web address', 'https://evil.example/pages/goods/list/list'],
     ['a protocol-relative address', '//evil.example/x'],
