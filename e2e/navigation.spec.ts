@@ -16,7 +16,7 @@ async function stackRoutes(page: Page): Promise<string[]> {
   )
 }
 
-async function open(page: Page, route: string, params?: Record<string, unknown>, mode?: string): Promise<void> {
+async function open(page: Page, route: string, params?: Record<string, unknown> | null, mode?: string): Promise<void> {
   await withApp(page, `(g) => g.$util.redirectTo(${JSON.stringify(route)}, ${JSON.stringify(params ?? null)}, ${JSON.stringify(mode ?? '')})`)
 }
 
