@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test, withApp } from './support/app'
 
@@ -31,13 +31,24 @@ test('the home tab shows the four tabs with the first selected', async ({ page }
   await expect(page.getByRole('tab', { name: '个人中心' })).toHaveAttribute('aria-selected', 'true')
 })
 
+/** The title a page shows: its text file's title where it has a file, else the registry's. */
+async function expectedTitle(route: string, registryTitle: string): Promise<string> {
+  const parts = route.split('/')
+  const file = new URL(`../src/lang/zh-cn/${parts.at(-3)}/${parts.at(-2)}.ts`, import.meta.url)
+  if (!existsSync(file)) return registryTitle
+  const texts = (await import(file.href)) as { default: { title?: string } }
+  return texts.default.title ?? ''
+}
+
 test('every registered route opens by its address', async ({ page }) => {
   test.setTimeout(180_000)
   expect(ROUTES.length).toBe(155)
   for (const { route, title, ownBar } of ROUTES) {
     await page.goto('/' + route + '?probe=1')
     await expect(page.locator(`.qm-page[data-route="${route}"]`)).toBeVisible()
-    if (title && !ownBar) await expect(page.locator(`.qm-page[data-route="${route}"] .qm-titlebar__title`)).toHaveText(title)
+    if (ownBar) continue
+    const bar = page.locator(`.qm-page[data-route="${route}"] .qm-titlebar__title`)
+    await expect(bar).toHaveText(await expectedTitle(route, title))
   }
 })
 

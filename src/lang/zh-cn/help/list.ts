@@ -1,0 +1,6 @@
+import type { TextFile } from '@/common/lang'
+
+export default {
+  title: '帮助中心',
+  emptyText: '当前暂无帮助信息',
+} satisfies TextFile

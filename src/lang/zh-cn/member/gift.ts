@@ -1,0 +1,6 @@
+import type { TextFile } from '@/common/lang'
+
+export default {
+  title: '我的礼品',
+  emptyTips: '暂无礼品',
+} satisfies TextFile

@@ -1,0 +1,5 @@
+import type { TextFile } from '@/common/lang'
+
+export default {
+  title: '平台维权',
+} satisfies TextFile

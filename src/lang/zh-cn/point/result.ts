@@ -1,0 +1,5 @@
+import type { TextFile } from '@/common/lang'
+
+export default {
+  title: '兑换结果',
+} satisfies TextFile

@@ -1,0 +1,5 @@
+import type { TextFile } from '@/common/lang'
+
+export default {
+  title: '秒杀专区',
+} satisfies TextFile

@@ -1,0 +1,6 @@
+import type { TextFile } from '@/common/lang'
+
+export default {
+  title: '核销记录',
+  emptyTips: '暂无记录',
+} satisfies TextFile
