@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPages, preloadPackage, PRELOAD } from './pages'
@@ -12,6 +12,10 @@ import { api } from './common/http'
 import { langConfig } from './common/lang'
 import { config } from './common/config'
 import { runApp } from './common/app'
+import LoadingCover from './components/loading-cover/loading-cover.vue'
+import QmEmpty from './components/qm-empty/qm-empty.vue'
+import QmScrollBody from './components/qm-scroll-body/qm-scroll-body.vue'
+import QmScrollList from './components/qm-scroll-list/qm-scroll-list.vue'
 import './styles/base.css'
 
 const app = createApp(App)
@@ -29,6 +33,16 @@ globals.$langConfig = langConfig
 globals.$lang = langConfig.lang
 globals.$config = config
 globals.$version = ''
+
+// The app-wide components. The login popup is only wanted once a buyer taps something that needs
+// a login, so it arrives in its own chunk; the others draw with a page's first frame.
+/* eslint-disable vue/component-definition-name-casing -- registered under the tags pages write */
+app.component('loading-cover', LoadingCover)
+app.component('qm-empty', QmEmpty)
+app.component('qm-scroll-body', QmScrollBody)
+app.component('qm-scroll-list', QmScrollList)
+app.component('qm-login', defineAsyncComponent(() => import('./components/qm-login/qm-login.vue')))
+/* eslint-enable vue/component-definition-name-casing */
 
 installPages()
 start(entryAddress())

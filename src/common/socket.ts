@@ -1,13 +1,114 @@
 // The app socket: one connection for the customer-service chat and the unread count, open while
-// the app is in the foreground and a buyer is signed in.
+// the app is in the foreground and a buyer is signed in. The server speaks first: its "init" frame
+// names the connection, which is then bound to the member. A heartbeat "ping" follows every frame;
+// when it cannot be sent, the connection is opened again.
+import { watch, type WatchStopHandle } from 'vue'
+import { connect as openSocket, type SocketHandle } from '@/platform/socket'
+import { useStore, type AppStore } from '@/store'
+import { api } from './http'
+import { config } from './config'
+import { getToken } from './token'
 
+export const CHAT_BIND_URL = '/servicer/api/chat/bind'
+export const PING = 'ping'
+
+interface SocketFrame {
+  type?: unknown
+  data?: { client_id?: unknown; [field: string]: unknown } | null
+}
+
+let socket: SocketHandle | null = null
+let heartbeat: ReturnType<typeof setInterval> | undefined
 let clientId: string | undefined
+let watchedStore: AppStore | null = null
+let stopTokenWatch: WatchStopHandle | undefined
+
+function send(text: string): boolean {
+  return !!socket && socket.send(text)
+}
+
+function stopHeartbeat(): void {
+  if (heartbeat !== undefined) clearInterval(heartbeat)
+  heartbeat = undefined
+}
+
+function closeSocket(): void {
+  const current = socket
+  socket = null
+  current?.close()
+}
+
+/** Drops the current connection and opens a new one, as long as a buyer is signed in. */
+function connect(): void {
+  closeSocket()
+  if (!getToken()) return
+  const handle = openSocket(config.webSocket, {
+    // A connection that has been replaced or closed no longer speaks for the app.
+    onFrame: (text) => {
+      if (socket === handle) onFrame(text)
+    },
+  })
+  socket = handle
+}
+
+function restartHeartbeat(): void {
+  stopHeartbeat()
+  // The timer outlives a failed send on purpose: while the server cannot be reached, every beat
+  // tries a new connection.
+  heartbeat = setInterval(() => {
+    if (!send(PING)) connect()
+  }, config.pingInterval)
+}
+
+function readFrame(text: string): SocketFrame | null {
+  try {
+    const frame: unknown = JSON.parse(text)
+    return frame && typeof frame === 'object' && !Array.isArray(frame) ? (frame as SocketFrame) : null
+  } catch {
+    return null
+  }
+}
+
+function onFrame(text: string): void {
+  restartHeartbeat()
+  const frame = readFrame(text)
+  if (!frame) return
+  const id = frame.data && typeof frame.data === 'object' ? frame.data.client_id : undefined
+  if (id !== undefined && id !== null && id !== '') clientId = String(id)
+  if (frame.type === 'init') {
+    api.sendRequest({ url: CHAT_BIND_URL, data: { client_id: frame.data?.client_id }, success() {}, fail() {} })
+  }
+  void useStore().getMsgNumber()
+}
+
+/** Signing out (or a token removed from storage) ends the connection and its heartbeat at once. */
+function watchToken(): void {
+  const store = useStore()
+  if (store === watchedStore) return
+  stopTokenWatch?.()
+  watchedStore = store
+  stopTokenWatch = watch(
+    () => store.token,
+    (token) => {
+      if (token) return
+      stopHeartbeat()
+      closeSocket()
+    },
+    { flush: 'sync' },
+  )
+}
 
 export const appSocket = {
   /** Called on every show: checks the connection and connects when a token is stored. */
-  init(): void {},
+  init(): void {
+    if (!getToken()) return
+    watchToken()
+    if (!send(PING)) connect()
+  },
   /** Called on every hide: stops the heartbeat and closes the connection. */
   onHideAsync(): Promise<boolean> {
+    stopHeartbeat()
+    closeSocket()
     return Promise.resolve(true)
   },
   /** The client id the server gave this connection in its "init" frame. */

@@ -1,0 +1,104 @@
+// Image upload and the image host. Uploads are kept in memory with the rest of the state; the host
+// serves them under their stored path, and draws a placeholder for any of the app's own pictures.
+import { randomBytes } from 'node:crypto'
+import type { MultipartFile } from '@fastify/multipart'
+import { fail, ok, type ReplyBody } from '../reply'
+import { loginRefusal, memberByToken, route, text, type Context, type RouteDef } from '../routes'
+import { state, type State } from '../state'
+
+/** Where the app keeps its own pictures on the image host (the app's APP_IMAGES_FOLDER). */
+export const APP_IMAGES_FOLDER = 'upload/app'
+
+interface StoredImage {
+  type: string
+  data: Buffer
+}
+
+// Keyed by the state record, so a reset (which seeds a new record) forgets every upload too.
+const uploadsByState = new WeakMap<State, Map<string, StoredImage>>()
+
+function uploads(): Map<string, StoredImage> {
+  let map = uploadsByState.get(state)
+  if (!map) {
+    map = new Map()
+    uploadsByState.set(state, map)
+  }
+  return map
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
+
+function day(): string {
+  const d = new Date()
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+}
+
+async function uploadImage({ req, params }: Context): Promise<ReplyBody> {
+  if (!req.isMultipart()) return fail(-1, '请选择要上传的图片')
+  // The token and the common fields travel in the multipart body with the file.
+  const fields: Record<string, string> = {}
+  let file: { type: string; data: Buffer } | null = null
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const data = await (part as MultipartFile).toBuffer()
+        file ??= { type: part.mimetype, data }
+      } else {
+        fields[part.fieldname] = String(part.value)
+      }
+    }
+  } catch {
+    return fail(-1, '图片不能超过10MB')
+  }
+  const token = fields.token ?? text(params, 'token')
+  if (!memberByToken(token)) return loginRefusal(token)
+  const folder = fields.path ?? ''
+  if (!/^\w+$/.test(folder)) return fail(-1, '上传目录不正确')
+  if (!file || !EXTENSIONS[file.type]) return fail(-1, '只能上传图片')
+  const path = `upload/${folder}/${day()}/${randomBytes(8).toString('hex')}.${EXTENSIONS[file.type]}`
+  uploads().set(path, file)
+  return ok({ pic_path: path }, '上传成功')
+}
+
+/** A quiet grey picture frame that scales to whatever box the page draws it in. */
+function placeholderSvg(): string {
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">',
+    '<rect width="300" height="300" fill="#f2f3f5"/>',
+    '<rect x="100" y="110" width="100" height="80" rx="6" fill="none" stroke="#c8c9cc" stroke-width="6"/>',
+    '<circle cx="128" cy="135" r="9" fill="#c8c9cc"/>',
+    '<path d="M106 184l30-30 20 20 14-14 26 24z" fill="#c8c9cc"/>',
+    '</svg>',
+  ].join('')
+}
+
+// The route table sends what a handler gives; a web Response is sent with its own status and
+// headers, which a picture needs.
+function picture(body: string | Uint8Array<ArrayBuffer>, type: string, status = 200): ReplyBody {
+  return new Response(body, { status, headers: { 'content-type': type, 'cache-control': 'no-cache' } }) as unknown as ReplyBody
+}
+
+/** GET "/upload/<stored path>?size=&width=": one picture serves every size and width asked for. */
+function serveImage({ req }: Context): ReplyBody {
+  let path: string
+  try {
+    path = decodeURIComponent(req.url.split('?')[0]).replace(/^\/+/, '')
+  } catch {
+    return picture('not found', 'text/plain; charset=utf-8', 404)
+  }
+  const stored = uploads().get(path)
+  if (stored) return picture(new Uint8Array(stored.data), stored.type)
+  if (path.startsWith(APP_IMAGES_FOLDER + '/')) return picture(placeholderSvg(), 'image/svg+xml')
+  return picture('not found', 'text/plain; charset=utf-8', 404)
+}
+
+export const routes: RouteDef[] = [
+  // Not marked "login": the token sits in the multipart body, which the handler reads itself.
+  route('/api/upload/image', uploadImage),
+  route('/upload/*', serveImage),
+]
