@@ -98,6 +98,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const handle = (def: RouteDef) => async (req: FastifyRequest, reply: FastifyReply) => {
     const params = paramsOf(req)
+    // Test controls are not what the app sent: they stay out of the journal and cannot be scripted.
+    if (def.testOnly) return reply.send(await def.handle({ params, member: null, token: '', req }))
     if (options.test) journal(req, params, sentContentType.get(req))
     const scripted = options.test ? takeScript(def.path) : undefined
     if (scripted) return sendScripted(reply, scripted)
@@ -109,6 +111,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   for (const area of AREAS) {
     for (const def of area) {
+      if (def.testOnly && !options.test) continue
       app.route({ method: ['GET', 'POST'], url: def.path, handler: handle(def) })
     }
   }

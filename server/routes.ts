@@ -17,11 +17,17 @@ export interface RouteDef {
   path: string
   /** Needs a signed-in buyer: without a token -10009, with an unknown one -10010. */
   auth?: boolean
+  /** A test control ("/__test/..."): served only when the server runs with --test. */
+  testOnly?: boolean
   handle: (ctx: Context) => ReplyBody | Promise<ReplyBody>
 }
 
-export function route(path: string, handle: RouteDef['handle'], options: { auth?: boolean } = {}): RouteDef {
-  return { path, handle, auth: options.auth ?? false }
+export function route(
+  path: string,
+  handle: RouteDef['handle'],
+  options: { auth?: boolean; testOnly?: boolean } = {},
+): RouteDef {
+  return { path, handle, auth: options.auth ?? false, testOnly: options.testOnly ?? false }
 }
 
 export function memberByToken(token: string): Member | null {

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_IMG_DOMAIN?: string
   readonly VITE_WEBSOCKET?: string
   readonly VITE_H5_DOMAIN?: string
+  readonly VITE_MOBILE_SITE?: string
 }
 
 declare module '*.vue' {

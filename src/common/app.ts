@@ -1,6 +1,6 @@
 // The app object's launch, show and hide steps.
 import { getAppProperties } from '@/platform/appinfo'
-import { preloadDialogs, showModal } from '@/platform/dialogs'
+import { preloadIconFont, showModal } from '@/platform/dialogs'
 import { onAppVisibility } from '@/platform/lifecycle'
 import { onNetworkStatusChange } from '@/platform/network'
 import { runUpdateCheck } from '@/platform/update'
@@ -55,7 +55,7 @@ export function onLaunch(setVersion: (version: string) => void): void {
     setVersion(props.version)
   })
   runUpdateCheck()
-  preloadDialogs()
+  preloadIconFont()
   onNetworkStatusChange((status) => {
     if (!status.isConnected) {
       void showModal({ title: '网络失去链接', content: '请检查网络链接', showCancel: false })

@@ -19,6 +19,8 @@ export interface AppConfig {
   webSocket: string
   pingInterval: number
   h5Domain: string
+  /** Origin of the mall's mobile web site, whose notice pages (agreement, privacy) the app shows. */
+  mobileSite: string
   mpKey: string
   apiSecurity: boolean
   publicKey: string
@@ -33,6 +35,7 @@ export const config: AppConfig = {
   webSocket: env.VITE_WEBSOCKET || socketAddress(baseUrl),
   pingInterval: 1500,
   h5Domain: trimSlash(env.VITE_H5_DOMAIN || baseUrl),
+  mobileSite: trimSlash(env.VITE_MOBILE_SITE || origin()),
   mpKey: '',
   apiSecurity: false,
   publicKey: '',

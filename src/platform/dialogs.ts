@@ -1,31 +1,23 @@
-// Toast, modal and loading dialogs with the app runtime's options, drawn with Vant. Vant's dialog
-// code arrives with the first dialog; calls made before it arrives run in order once it has.
+// Toast, modal and loading dialogs with the app runtime's options, drawn with Vant. They are part
+// of the first load, so a dialog can be drawn at any moment, also once the network is gone; only
+// the icon font waits for idle time.
+import { closeToast, showDialog, showToast as vantToast } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/dialog/index.css'
 
-type VantDialogs = typeof import('./vant-dialogs')
-let vant: Promise<VantDialogs> | null = null
-
-function loadVant(): Promise<VantDialogs> {
-  vant ??= import('./vant-dialogs').catch((err: unknown) => {
-    // Let a later dialog try again (the chunk may have failed while the network was down).
-    vant = null
-    throw err
-  })
-  return vant
-}
-
-function withVant(run: (dialogs: VantDialogs) => void): Promise<void> {
-  return loadVant().then(run, (err: unknown) => console.error(err))
-}
-
-/**
- * Fetches the dialog code ahead of need: the network-loss modal must be drawable once the network
- * is gone.
- */
-export function preloadDialogs(): void {
-  // In idle time, so the first page is drawn before the dialog code and its icon font arrive.
+/** Fetches the icon font ahead of need, in idle time. */
+export function preloadIconFont(): void {
   const later = (run: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1000)
-  later(() => void loadVant().catch(() => {}))
+  later(() => void import('./vant-icons').catch(() => {}))
 }
 
 export interface ToastOptions {
@@ -39,32 +31,28 @@ export interface ToastOptions {
 
 export function showToast(options: ToastOptions): void {
   const { title, icon = 'none', mask = false, duration = 1500 } = options
-  void withVant(({ showToast: vantToast }) => {
-    if (icon === 'loading') {
-      vantToast({ type: 'loading', message: title, forbidClick: mask, duration: 0 })
-    } else {
-      vantToast({
-        type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
-        message: title,
-        forbidClick: mask,
-        duration,
-      })
-    }
-    options.success?.()
-  })
+  if (icon === 'loading') {
+    vantToast({ type: 'loading', message: title, forbidClick: mask, duration: 0 })
+  } else {
+    vantToast({
+      type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+      message: title,
+      forbidClick: mask,
+      duration,
+    })
+  }
+  options.success?.()
 }
 
 export function hideToast(): void {
-  void withVant(({ closeToast }) => closeToast())
+  closeToast()
 }
 
 let loadingShown = false
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  void withVant(({ showToast: vantToast }) =>
-    vantToast({ type: 'loading', message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 }),
-  )
+  vantToast({ type: 'loading', message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
 }
 
 export function hideLoading(): void {
@@ -90,7 +78,7 @@ export interface ModalResult {
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true
-  return loadVant().then(({ showDialog }) => showDialog({
+  return showDialog({
     title: options.title,
     message: options.content,
     showCancelButton: showCancel,
@@ -100,7 +88,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor ?? '#576B95',
     closeOnPopstate: false,
     className: 'qm-modal',
-  })).then(
+  }).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   )

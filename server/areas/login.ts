@@ -1,0 +1,103 @@
+// Sign-in: by account name (or mobile number) and password, by mobile number and text-message
+// code, and the one-tap sign-in with an outside account. A successful sign-in hands out a new
+// login token in `data.token`.
+import { randomBytes } from 'node:crypto'
+import { fail, ok, type ReplyBody } from '../reply'
+import { int, route, text, type Params, type RouteDef } from '../routes'
+import { checkPassword, defineSlice, issueToken, state, type Member } from '../state'
+import { LOGIN_CONFIG, type LoginConfigSeed, type RegisterConfigSeed } from '../fixtures/signin'
+import { CAPTCHA_REFUSED, checkCaptcha } from './captcha'
+import { memberByMobile, registerConfig } from './register'
+import { CODE_MESSAGES, MOBILE_PATTERN, checkTextCode, sendTextCode, spendTextCode } from './sms'
+
+const loginConfig = defineSlice<LoginConfigSeed>(() => ({ ...LOGIN_CONFIG }))
+
+/** One-use codes an outside account platform would hand the app, each bound to a buyer. */
+const authCodes = defineSlice(() => new Map<string, number>())
+
+function memberByAccount(account: string): Member | undefined {
+  const name = account.trim()
+  if (!name) return undefined
+  return [...state.members.values()].find((m) => m.username === name || m.mobile === name)
+}
+
+function signedIn(member: Member): ReplyBody {
+  return ok({ token: issueToken(member.member_id) }, '登录成功')
+}
+
+function captchaPasses(params: Params): boolean {
+  return loginConfig.get().captcha !== 1 || checkCaptcha(params)
+}
+
+function loginByAccount(params: Params): ReplyBody {
+  if (!registerConfig.get().login.includes('username')) return fail(-1, '暂不支持账号登录')
+  if (!captchaPasses(params)) return fail(-1, CAPTCHA_REFUSED)
+  const member = memberByAccount(text(params, 'username'))
+  const password = text(params, 'password')
+  if (!member || !member.password_hash || !checkPassword(password, member.password_hash)) {
+    return fail(-1, '账号或密码错误')
+  }
+  return signedIn(member)
+}
+
+function loginByMobile(params: Params): ReplyBody {
+  if (!registerConfig.get().login.includes('mobile')) return fail(-1, '暂不支持手机号登录')
+  const mobile = text(params, 'mobile')
+  const key = text(params, 'key')
+  const check = checkTextCode(key, text(params, 'code'), mobile, 'login')
+  if (check !== 'ok') return fail(-1, CODE_MESSAGES[check])
+  const member = memberByMobile(mobile)
+  if (!member) return fail(-1, '该手机号未注册')
+  spendTextCode(key)
+  return signedIn(member)
+}
+
+function sendLoginCode(params: Params): ReplyBody {
+  const mobile = text(params, 'mobile')
+  if (!captchaPasses(params)) return fail(-1, CAPTCHA_REFUSED)
+  if (!MOBILE_PATTERN.test(mobile)) return fail(-1, '请输入正确的手机号')
+  if (!memberByMobile(mobile)) return fail(-1, '该手机号未注册')
+  return ok({ key: sendTextCode(mobile, 'login') }, '发送成功')
+}
+
+function loginByAuth(params: Params): ReplyBody {
+  if (loginConfig.get().auth_login !== 1) return fail(-1, '暂不支持授权登录')
+  const code = text(params, 'code')
+  const memberId = authCodes.get().get(code)
+  authCodes.get().delete(code)
+  const member = memberId === undefined ? undefined : state.members.get(memberId)
+  if (!member) return fail(-1, '授权登录失败，请重试')
+  return signedIn(member)
+}
+
+export const routes: RouteDef[] = [
+  route('/api/login/config', () => ok({ ...loginConfig.get() })),
+  route('/api/login/login', ({ params }) => loginByAccount(params)),
+  route('/api/login/mobilecode', ({ params }) => sendLoginCode(params)),
+  route('/api/login/mobile', ({ params }) => loginByMobile(params)),
+  route('/api/login/auth', ({ params }) => loginByAuth(params)),
+  // Sets the sign-in switches: {login: {captcha, auth_login}, register: {login, register, pwd_len, pwd_complexity}}.
+  route(
+    '/__test/signin/config',
+    ({ params }) => {
+      const login = (params.login ?? {}) as Partial<LoginConfigSeed>
+      const register = (params.register ?? {}) as Partial<RegisterConfigSeed>
+      Object.assign(loginConfig.get(), login)
+      Object.assign(registerConfig.get(), register)
+      return ok({ login: loginConfig.get(), register: registerConfig.get() })
+    },
+    { testOnly: true },
+  ),
+  // What the outside account platform hands the app for a buyer: a one-use authorisation code.
+  route(
+    '/__test/signin/authcode',
+    ({ params }) => {
+      const memberId = int(params, 'member_id', 1)
+      if (!state.members.has(memberId)) return fail(-1, 'no such member')
+      const code = randomBytes(8).toString('hex')
+      authCodes.get().set(code, memberId)
+      return ok({ auth_code: code })
+    },
+    { testOnly: true },
+  ),
+]
