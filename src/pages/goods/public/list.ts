@@ -1,0 +1,731 @@
+// The goods list logic both goods list pages embed: the goods query, the filter lists, sorting,
+// searching with word suggestions, the filter choices, and the quick quantity sheet that adds a
+// goods to the cart or hands it to the checkout after the may-buy check.
+//
+// Replies are matched to the request that asked them: a page reply sent before the latest reload,
+// a suggestion reply overtaken by a later text or a search, and a filter-list reply overtaken by a
+// later choice are dropped.
+import { computed, onBeforeUnmount, reactive } from 'vue'
+import { api, type ReplyRecord, type TransportFailure } from '@/common/http'
+import { langConfig } from '@/common/lang'
+import { hasStock, numeric, type GoodsCard } from '@/common/goods'
+import { replyText } from '@/common/reply'
+import { getToken } from '@/common/token'
+import { isIPhoneX, redirectTo, showToast } from '@/common/util'
+import { useLoginPopup } from '@/composables/useLoginPopup'
+import { hideToast, showModal } from '@/platform/dialogs'
+import { currentPage, pageScrollTo, type PageQueryRecord } from '@/platform/page'
+import { setStorageSync } from '@/platform/storage'
+import { useStore } from '@/store'
+
+export type Id = number | string
+
+export interface GoodsListState {
+  keyword: string
+  categoryId: Id
+  brandId: Id
+  coupon: Id
+  platformcouponTypeId: Id
+  /** The shop filter: "" (no shop) after a reset or a new search. */
+  siteId: Id
+  minPrice: string
+  maxPrice: string
+  is_free_shipping: number
+  is_high_hair: number
+  /** "" all, 0 loose, 1 whole packs. */
+  retail_flag: '' | 0 | 1
+  chooseManufacturer: Id[]
+  chooseSpec: string[]
+  order: '' | 'sale_num' | 'discount_price'
+  sort: '' | 'desc' | 'asc'
+  orderType: '' | 'sale_num' | 'discount_price'
+  priceOrder: '' | 'desc' | 'asc'
+  manufacturer: { id: Id; value: string }[]
+  spec: string[]
+  site: { id: Id; name: string }[]
+  goodsList: GoodsCard[]
+  page: number
+  pageSize: number
+  isLoading: boolean
+  isLoadEnd: boolean
+  autocomplete: string[]
+  /** The spinner beside the search field turns while suggestions load. */
+  animation: boolean
+  isIphoneX: boolean
+  item: GoodsCard | null
+  /** The quantity of the sheet; a text while the buyer types. */
+  number: number | string
+  maxBuy: number
+  minBuy: number
+  screenPopup: boolean
+  zizhiPopups: boolean
+  /** Set once a reply reports that nothing matches (second list page). */
+  emptyShow: boolean
+  /** An add or a buy-now is on its way. */
+  isSub: boolean
+}
+
+export function initialState(): GoodsListState {
+  return {
+    keyword: '',
+    categoryId: 0,
+    brandId: 0,
+    coupon: 0,
+    platformcouponTypeId: 0,
+    siteId: 0,
+    minPrice: '',
+    maxPrice: '',
+    is_free_shipping: 0,
+    is_high_hair: 0,
+    retail_flag: '',
+    chooseManufacturer: [],
+    chooseSpec: [],
+    order: '',
+    sort: 'desc',
+    orderType: '',
+    priceOrder: 'desc',
+    manufacturer: [],
+    spec: [],
+    site: [],
+    goodsList: [],
+    page: 1,
+    pageSize: 20,
+    isLoading: false,
+    isLoadEnd: false,
+    autocomplete: [],
+    animation: false,
+    isIphoneX: false,
+    item: null,
+    number: 0,
+    maxBuy: 0,
+    minBuy: 0,
+    screenPopup: false,
+    zizhiPopups: false,
+    emptyShow: false,
+    isSub: false,
+  }
+}
+
+// ---- requests ----------------------------------------------------------------------------------
+
+type QueryState = Pick<
+  GoodsListState,
+  | 'keyword'
+  | 'categoryId'
+  | 'minPrice'
+  | 'maxPrice'
+  | 'is_free_shipping'
+  | 'order'
+  | 'sort'
+  | 'coupon'
+  | 'brandId'
+  | 'platformcouponTypeId'
+  | 'siteId'
+  | 'chooseSpec'
+  | 'chooseManufacturer'
+  | 'retail_flag'
+  | 'is_high_hair'
+>
+
+/** The request of "/api/goodssku/page": every field always present. */
+export function goodsQuery(state: QueryState, page: number, pageSize: number): Record<string, unknown> {
+  return {
+    page,
+    page_size: pageSize,
+    keyword: state.keyword,
+    category_id: state.categoryId,
+    min_price: state.minPrice,
+    max_price: state.maxPrice,
+    is_free_shipping: state.is_free_shipping,
+    order: state.order,
+    sort: state.sort,
+    coupon: state.coupon,
+    brand_id: state.brandId,
+    is_own: '',
+    attr: '',
+    platform_coupon_type: state.platformcouponTypeId,
+    site_id: state.siteId,
+    spec_desc: state.chooseSpec.join(','),
+    manufacturer_id: state.chooseManufacturer.join(','),
+    retail_flag: state.retail_flag,
+    is_high_hair: state.is_high_hair,
+  }
+}
+
+/** The request of "/api/goodssku/screenList": the scope of the list, without the keyword. */
+export function screenQuery(state: QueryState): Record<string, unknown> {
+  return {
+    keyword: '',
+    category_id: state.categoryId,
+    min_price: state.minPrice,
+    max_price: state.maxPrice,
+    is_free_shipping: 0,
+    order: state.order,
+    sort: state.sort,
+    coupon: state.coupon,
+    brand_id: state.brandId,
+    is_own: '',
+    attr: '',
+    platform_coupon_type: state.platformcouponTypeId,
+    site_id: state.siteId,
+    manufacturer_id: state.chooseManufacturer.join(','),
+  }
+}
+
+function idOf(value: string | undefined): Id {
+  if (value === undefined || value.trim() === '') return 0
+  const n = Number(value)
+  return Number.isFinite(n) ? n : value
+}
+
+function flagOf(value: string | undefined): number {
+  return Number(value) === 1 ? 1 : 0
+}
+
+/** The filters an opener gives in the page's query; a missing or empty field leaves 0. */
+export function openerFilters(query: PageQueryRecord) {
+  return {
+    categoryId: idOf(query.category_id),
+    brandId: idOf(query.brand_id),
+    keyword: query.keyword ?? '',
+    coupon: idOf(query.coupon),
+    platformcouponTypeId: idOf(query.platformcouponTypeId),
+    siteId: idOf(query.site_id),
+    is_high_hair: flagOf(query.is_high_hair),
+    is_free_shipping: flagOf(query.is_free_shipping),
+  }
+}
+
+// ---- filters ---------------------------------------------------------------------------------
+
+function readsAsNumber(text: string): boolean {
+  return text.trim() !== '' && Number.isFinite(Number(text))
+}
+
+/** Why the price range cannot be applied, or "" when it can. A minimum of 0 is a minimum. */
+export function priceRangeError(minPrice: string, maxPrice: string): string {
+  const min = String(minPrice ?? '')
+  const max = String(maxPrice ?? '')
+  if (min === '' && max === '') return ''
+  if (min !== '' && !readsAsNumber(min)) return '请输入最低价'
+  if (max !== '' && (!readsAsNumber(max) || Number(max) === 0)) return '最输入最高价'
+  if ((min !== '' && Number(min) < 0) || (max !== '' && Number(max) < 0)) return '筛选价格不能小于0'
+  if (min !== '' && max !== '' && Number(min) > Number(max)) return '最低价不能大于最高价'
+  return ''
+}
+
+// ---- the quantity of the sheet -------------------------------------------------------------------
+
+export interface SheetBounds {
+  /** `maxBuy` when 0 < `maxBuy` < `stock`, else `stock`. */
+  upper: number
+  /** `minBuy` when above 1, else 1. */
+  lower: number
+  /** The pack: quantities go in multiples of it. */
+  pack: number
+}
+
+export function sheetBounds(item: GoodsCard, maxBuy: number, minBuy: number): SheetBounds {
+  const stock = numeric(item.stock) ?? 0
+  const pack = Math.floor(numeric(item.retail_num) ?? 1)
+  return {
+    upper: maxBuy > 0 && maxBuy < stock ? maxBuy : stock,
+    lower: minBuy > 1 ? minBuy : 1,
+    pack: pack >= 1 ? pack : 1,
+  }
+}
+
+export type SettledQuantity = { num: number; refusal: '' } | { num: number | null; refusal: string }
+
+/**
+ * The one bounds routine a typed quantity goes through before an add or a buy-now: a whole number,
+ * at least the minimum and 1, at most what the purchase limit leaves after `purchased_num` and at
+ * most the stock. A quantity that is no multiple of the pack, or goods no quantity fits, are
+ * refused with the reason.
+ */
+export function settleQuantity(item: GoodsCard, typed: unknown, maxBuy: number, minBuy: number): SettledQuantity {
+  const unit = item.unit ?? ''
+  const stock = Math.floor(numeric(item.stock) ?? 0)
+  if (stock < 1) return { num: null, refusal: '库存不足' }
+  const purchased = Math.max(0, numeric(item.purchased_num) ?? 0)
+  let upper = stock
+  if (maxBuy > 0) {
+    const left = maxBuy - purchased
+    if (left < 1) return { num: null, refusal: '该商品每人限购' + maxBuy + unit + '，您已购买了' + purchased + unit }
+    upper = Math.min(upper, left)
+  }
+  const lower = Math.max(1, Math.ceil(minBuy))
+  let n = Math.trunc(Number(typed))
+  if (!Number.isFinite(n)) n = 0
+  if (n > upper) n = upper
+  if (n < lower) n = lower
+  if (n > upper) return { num: null, refusal: '库存不足' }
+  const { pack } = sheetBounds(item, maxBuy, minBuy)
+  if (n % pack !== 0) return { num: n, refusal: '购买该商品数量为' + pack + ' 的倍数' }
+  return { num: n, refusal: '' }
+}
+
+// ---- the list state line -------------------------------------------------------------------------
+
+export function listStateText(state: Pick<GoodsListState, 'isLoading' | 'isLoadEnd' | 'goodsList'>): string {
+  const rows = state.goodsList.length
+  if (state.isLoading && rows > 0) return 'loading...'
+  if (state.isLoadEnd && rows === 0) return '暂无相关商品'
+  if (state.isLoadEnd && rows > 2) return '没有更多商品了'
+  return ''
+}
+
+// ---- the logic -----------------------------------------------------------------------------------
+
+export const GOODS_LIST_ROUTE = '/pages/goods/list/list'
+export const CHECKOUT_ROUTE = '/pagesub/order/payment/payment'
+export const MEMBER_ROUTE = '/pages/member/index/index'
+export const SUGGEST_DELAY = 200
+
+/** What a pull-to-refresh list is told back about the page it asked for. */
+export interface PageReport {
+  endSuccess(count: number): void
+  endError(): void
+}
+
+export interface GoodsListOptions {
+  /** The page's loading cover, hidden once the first page has answered. */
+  onPageAnswered?: () => void
+}
+
+function post<T = any>(url: string, data: Record<string, unknown>): Promise<ReplyRecord<T>> {
+  return api.sendRequest<T>({ url, data, async: false })
+}
+
+export function useGoodsList(options: GoodsListOptions = {}) {
+  const store = useStore()
+  const page = currentPage()
+  const state = reactive<GoodsListState>(initialState())
+  const { loginComponent, login, openLogin } = useLoginPopup()
+
+  let pageGeneration = 0
+  let screenGeneration = 0
+  let suggestGeneration = 0
+  let suggestionsOut = 0
+  let timeOut: ReturnType<typeof setTimeout> | undefined
+
+  const stateText = computed(() => listStateText(state))
+
+  // -- load and paging --
+
+  function load(query: PageQueryRecord, paging: 'page' | 'list' = 'page'): void {
+    const opener = openerFilters(query)
+    state.categoryId = opener.categoryId
+    state.brandId = opener.brandId
+    state.keyword = opener.keyword
+    // The opener's scope goes with the first filter lists too, so they show what the list shows.
+    state.coupon = opener.coupon
+    state.platformcouponTypeId = opener.platformcouponTypeId
+    state.siteId = opener.siteId
+    state.is_high_hair = opener.is_high_hair
+    state.is_free_shipping = opener.is_free_shipping
+    screenList()
+    state.isIphoneX = isIPhoneX()
+    if (paging === 'page') getGoodsList()
+  }
+
+  function show(): void {
+    langConfig.refresh(page)
+  }
+
+  function getGoodsList(): void {
+    if (state.isLoading || state.isLoadEnd) return
+    const asked = pageGeneration
+    state.isLoading = true
+    post<{ list?: GoodsCard[]; page_count?: number }>('/api/goodssku/page', goodsQuery(state, state.page, state.pageSize)).then(
+      (reply) => {
+        if (asked !== pageGeneration) return
+        state.isLoading = false
+        if (reply.code !== 0 || !reply.data) {
+          showToast({ title: replyText(reply, '获取列表失败') })
+          return
+        }
+        const rows = Array.isArray(reply.data.list) ? reply.data.list : []
+        state.goodsList = state.goodsList.concat(rows)
+        state.page++
+        if (!rows.length) state.isLoadEnd = true
+      },
+      () => {
+        if (asked === pageGeneration) state.isLoading = false
+      },
+    )
+  }
+
+  /** A page asked by a pull-to-refresh list: page 1 replaces the rows, later pages append. */
+  function pageRequest(ask: { num: number; size: number }, report: PageReport): void {
+    if (ask.num === 1) pageGeneration++
+    const asked = pageGeneration
+    post<{ list?: GoodsCard[]; page_count?: number }>('/api/goodssku/page', goodsQuery(state, ask.num, ask.size)).then(
+      (reply) => {
+        if (asked !== pageGeneration) return
+        let rows: GoodsCard[] = []
+        if (reply.code === 0 && reply.data) {
+          rows = Array.isArray(reply.data.list) ? reply.data.list : []
+          if (Number(reply.data.page_count) === 0) state.emptyShow = true
+        } else {
+          showToast({ title: replyText(reply, '获取列表失败') })
+        }
+        report.endSuccess(rows.length)
+        state.goodsList = ask.num === 1 ? rows : state.goodsList.concat(rows)
+        options.onPageAnswered?.()
+      },
+      () => {
+        if (asked !== pageGeneration) return
+        report.endError()
+        options.onPageAnswered?.()
+      },
+    )
+  }
+
+  function closeSuggestions(): void {
+    clearTimeout(timeOut)
+    timeOut = undefined
+    suggestGeneration++
+    state.autocomplete = []
+  }
+
+  function reloadGoodsList(): void {
+    pageGeneration++
+    state.goodsList = []
+    closeSuggestions()
+    state.page = 1
+    state.isLoading = false
+    state.isLoadEnd = false
+    getGoodsList()
+    pageScrollTo({ scrollTop: 0, duration: 200 }, page)
+  }
+
+  function screenList(): void {
+    const asked = ++screenGeneration
+    post<{ manufacturer?: GoodsListState['manufacturer']; spec?: string[]; site?: GoodsListState['site'] }>(
+      '/api/goodssku/screenList',
+      screenQuery(state),
+    ).then(
+      (reply) => {
+        if (asked !== screenGeneration || reply.code !== 0 || !reply.data) return
+        if (Array.isArray(reply.data.manufacturer)) state.manufacturer = reply.data.manufacturer
+        if (Array.isArray(reply.data.spec)) state.spec = reply.data.spec
+        if (Array.isArray(reply.data.site)) state.site = reply.data.site
+      },
+      () => {},
+    )
+  }
+
+  // -- sorting and searching --
+
+  function sortTabClick(tab: '' | 'sale_num' | 'discount_price' | 'screen'): void {
+    if (tab === 'screen') {
+      state.screenPopup = true
+      return
+    }
+    if (tab === 'sale_num') {
+      state.order = 'sale_num'
+      state.sort = 'desc'
+    } else if (tab === 'discount_price') {
+      state.order = 'discount_price'
+    } else {
+      state.order = ''
+      state.sort = ''
+    }
+    if (tab !== state.orderType || tab === 'discount_price') {
+      state.orderType = tab
+      if (tab === 'discount_price') {
+        state.priceOrder = state.priceOrder === 'asc' ? 'desc' : 'asc'
+        state.sort = state.priceOrder
+      } else {
+        state.priceOrder = ''
+      }
+      reloadGoodsList()
+    } else {
+      closeSuggestions()
+    }
+  }
+
+  function search(): void {
+    state.siteId = ''
+    state.chooseManufacturer = []
+    state.chooseSpec = []
+    reloadGoodsList()
+    screenList()
+  }
+
+  function otherSearch(word: string): void {
+    state.keyword = word
+    closeSuggestions()
+    search()
+  }
+
+  function inputCompelet(text: string): void {
+    clearTimeout(timeOut)
+    timeOut = setTimeout(() => {
+      timeOut = undefined
+      findautocompleteList(text)
+    }, SUGGEST_DELAY)
+  }
+
+  function findautocompleteList(text: string): void {
+    const asked = ++suggestGeneration
+    suggestionsOut++
+    state.animation = true
+    const done = () => {
+      suggestionsOut--
+      if (suggestionsOut <= 0) {
+        suggestionsOut = 0
+        state.animation = false
+      }
+    }
+    post<string[]>('/api/goodssku/autocomplete', { keyword: text }).then(
+      (reply) => {
+        done()
+        if (asked !== suggestGeneration) return
+        state.autocomplete = Array.isArray(reply.data) ? reply.data.filter((w) => typeof w === 'string') : []
+      },
+      done,
+    )
+  }
+
+  // -- filter choices --
+
+  function selectedSite(id: Id): void {
+    state.siteId = id
+    state.chooseManufacturer = []
+    state.chooseSpec = []
+    screenList()
+  }
+
+  function selectedManufacturer(id: Id): void {
+    state.chooseSpec = []
+    const at = state.chooseManufacturer.findIndex((chosen) => String(chosen) === String(id))
+    if (at >= 0) state.chooseManufacturer.splice(at, 1)
+    else state.chooseManufacturer.push(id)
+    screenList()
+  }
+
+  function selectSpec(text: string): void {
+    const at = state.chooseSpec.indexOf(text)
+    if (at >= 0) state.chooseSpec.splice(at, 1)
+    else state.chooseSpec.push(text)
+  }
+
+  function screenData(): void {
+    const error = priceRangeError(state.minPrice, state.maxPrice)
+    if (error) {
+      showToast({ title: error })
+      return
+    }
+    reloadGoodsList()
+    state.screenPopup = false
+  }
+
+  function resetData(): void {
+    state.categoryId = 0
+    state.minPrice = ''
+    state.maxPrice = ''
+    state.retail_flag = ''
+    state.is_high_hair = 0
+    state.is_free_shipping = 0
+    state.chooseSpec = []
+    state.chooseManufacturer = []
+    state.siteId = ''
+    screenList()
+  }
+
+  // -- the quantity sheet --
+
+  function openzizhiPopup(row: GoodsCard): void {
+    state.item = row
+    const minBuy = numeric(row.min_buy) ?? 0
+    state.number = minBuy > 0 ? minBuy : 1
+    state.maxBuy = numeric(row.max_buy) ?? 0
+    state.minBuy = minBuy
+    if (getToken()) state.zizhiPopups = true
+    else void openLogin(GOODS_LIST_ROUTE)
+  }
+
+  function currentNumber(): number {
+    const n = Number(state.number)
+    return Number.isFinite(n) ? n : 0
+  }
+
+  function changeNum(direction: '+' | '-'): void {
+    const item = state.item
+    if (!item || !hasStock(item)) return
+    const { upper, lower, pack } = sheetBounds(item, state.maxBuy, state.minBuy)
+    const unit = item.unit ?? ''
+    const number = currentNumber()
+    if (direction === '+') {
+      if (number <= upper) {
+        const next = number + pack
+        if (next > upper) {
+          showToast({ title: state.maxBuy !== 0 ? '该商品每人限购' + state.maxBuy + '或已到最大库存' : '已到最大购买数量' })
+        } else {
+          state.number = next
+        }
+        return
+      }
+      const purchased = numeric(item.purchased_num) ?? 0
+      if (state.maxBuy > 0 && purchased > 0) {
+        showToast({ title: '该商品每人限购' + state.maxBuy + unit + '，您已购买了' + purchased + unit })
+      }
+      return
+    }
+    if (number < lower) {
+      if (state.minBuy > 1) showToast({ title: '该商品' + state.minBuy + unit + '起售' })
+      return
+    }
+    const next = number - pack
+    if (next < lower) showToast({ title: '该商品到达最低起售' })
+    else state.number = next
+  }
+
+  /** Bounds applied while typing, once the field has taken the keystroke. */
+  function keyInput(_whole = false): void {
+    setTimeout(() => {
+      const item = state.item
+      if (!item) return
+      const stock = numeric(item.stock) ?? 0
+      if (stock === 0) {
+        state.number = 0
+        return
+      }
+      if (currentNumber() > stock) state.number = stock
+      if (state.minBuy > 1 && currentNumber() < state.minBuy) state.number = state.minBuy
+    }, 0)
+  }
+
+  function blur(): void {
+    const item = state.item
+    const purchased = numeric(item?.purchased_num) ?? 0
+    let n = state.number === '' ? 0 : currentNumber()
+    if (state.maxBuy > 0) {
+      if (n > state.maxBuy) n = state.maxBuy
+      if (purchased > 0 && n > state.maxBuy - purchased) n = state.maxBuy - purchased
+    }
+    if (state.minBuy > 0 && n < state.minBuy) n = state.minBuy
+    state.number = Math.trunc(n)
+  }
+
+  /** The settled quantity, shown in the field; null (with the reason shown) when none may go. */
+  function sendableNumber(): number | null {
+    const item = state.item
+    if (!item) return null
+    const settled = settleQuantity(item, state.number, state.maxBuy, state.minBuy)
+    if (settled.num !== null) state.number = settled.num
+    if (settled.refusal) {
+      showToast({ title: settled.refusal })
+      return null
+    }
+    return settled.num
+  }
+
+  function transportText(error: unknown): string {
+    const message = (error as TransportFailure | null)?.message
+    return typeof message === 'string' && message ? message : '请稍后再试'
+  }
+
+  async function saveZZInfo(): Promise<void> {
+    if (state.isSub) return
+    const item = state.item
+    const num = sendableNumber()
+    if (!item || num === null) return
+    state.isSub = true
+    try {
+      const reply = await post('/api/cart/add', { sku_id: item.sku_id, num })
+      if (reply.code === 0) {
+        state.zizhiPopups = false
+        showToast({ title: '加入购物车成功' })
+        void store.getCartNumber()
+      } else {
+        showToast({ title: replyText(reply, '请稍后再试') })
+      }
+    } catch (error) {
+      showToast({ title: transportText(error) })
+    } finally {
+      state.isSub = false
+    }
+  }
+
+  async function check(next: () => void): Promise<void> {
+    const item = state.item
+    if (!item) return
+    let reply: ReplyRecord
+    try {
+      reply = await post('/api/goodssku/goodsCheck', { goods_id: item.goods_id })
+    } catch (error) {
+      showToast({ title: transportText(error) })
+      return
+    }
+    if (reply.code === 0) {
+      next()
+      return
+    }
+    const answer = await showModal({
+      title: '提示',
+      content: replyText(reply, '商品可能出问题了，请稍后再试~'),
+      confirmText: '去认证',
+      confirmColor: '#3ec9d6',
+    })
+    if (answer.confirm) redirectTo(MEMBER_ROUTE)
+  }
+
+  async function buyNow(): Promise<void> {
+    if (state.isSub) return
+    const item = state.item
+    const num = sendableNumber()
+    if (!item || num === null) return
+    state.isSub = true
+    try {
+      await check(() => {
+        setStorageSync('orderCreateData', { sku_id: item.sku_id, num })
+        redirectTo(CHECKOUT_ROUTE)
+      })
+    } finally {
+      state.isSub = false
+    }
+  }
+
+  function popupClose(): void {
+    state.zizhiPopups = false
+    hideToast()
+  }
+
+  onBeforeUnmount(() => clearTimeout(timeOut))
+
+  return {
+    state,
+    stateText,
+    loginComponent,
+    login,
+    load,
+    show,
+    getGoodsList,
+    pageRequest,
+    reloadGoodsList,
+    screenList,
+    sortTabClick,
+    search,
+    otherSearch,
+    inputCompelet,
+    findautocompleteList,
+    selectedSite,
+    selectedManufacturer,
+    selectSpec,
+    screenData,
+    resetData,
+    openzizhiPopup,
+    changeNum,
+    keyInput,
+    blur,
+    saveZZInfo,
+    buyNow,
+    check,
+    popupClose,
+  }
+}
+
+export type GoodsListLogic = ReturnType<typeof useGoodsList>
