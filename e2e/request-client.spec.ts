@@ -21,10 +21,10 @@ test.describe('the request client', () => {
     await backend.clearJournal()
     const reply = await withApp<{ code: number }>(
       page,
-      `(g) => g.$api.sendRequest({ url: '/api/cart/count', data: { sku_id: 12, keyword: '感冒&发烧' }, async: false })`,
+      `(g) => g.$api.sendRequest({ url: '/api/member/id', data: { sku_id: 12, keyword: '感冒&发烧' }, async: false })`,
     )
     expect(reply.code).toBe(-10009)
-    const [post] = await backend.journal('/api/cart/count')
+    const [post] = await backend.journal('/api/member/id')
     expect(post.method).toBe('POST')
     expect(post.query).toEqual({})
     expect(post.body).toEqual({ ...ENVELOPE, sku_id: '12', keyword: '感冒&发烧' })
@@ -38,9 +38,9 @@ test.describe('the request client', () => {
     await page.goto('/')
     await withApp(
       page,
-      `(g) => g.$api.sendRequest({ url: '/api/cart/count', data: { shop_goods: [{ site_id: 1, sku_ids: [3, 4] }] }, header: { 'content-type': 'application/json' }, async: false })`,
+      `(g) => g.$api.sendRequest({ url: '/api/member/id', data: { shop_goods: [{ site_id: 1, sku_ids: [3, 4] }] }, header: { 'content-type': 'application/json' }, async: false })`,
     )
-    const [post] = await backend.journal('/api/cart/count')
+    const [post] = await backend.journal('/api/member/id')
     expect(post.body).toEqual({ ...ENVELOPE, token, shop_goods: [{ site_id: 1, sku_ids: [3, 4] }] })
   })
 
@@ -50,15 +50,15 @@ test.describe('the request client', () => {
     await page.goto('/')
     await backend.waitFor('/api/member/info')
 
-    await backend.script('/api/cart/count', { body: { code: 0, message: '', data: 2, timestamp: 0, refreshtoken: 'renewed-1' } })
-    await withApp(page, `(g) => g.$api.sendRequest({ url: '/api/cart/count', async: false })`)
+    await backend.script('/api/probe/echo', { body: { code: 0, message: '', data: 2, timestamp: 0, refreshtoken: 'renewed-1' } })
+    await withApp(page, `(g) => g.$api.sendRequest({ url: '/api/probe/echo', async: false })`)
     expect(await storedToken(page)).toBe('renewed-1')
     expect(await withApp(page, `(g) => g.$store.token`)).toBe('renewed-1')
 
-    await backend.script('/api/cart/count', { body: { code: -10009, message: '登录已失效', data: null, timestamp: 0 } })
+    await backend.script('/api/probe/echo', { body: { code: -10009, message: '登录已失效', data: null, timestamp: 0 } })
     const seen = await withApp<number>(
       page,
-      `(g) => new Promise((resolve) => g.$api.sendRequest({ url: '/api/cart/count', success: (r) => resolve(r.code) }))`,
+      `(g) => new Promise((resolve) => g.$api.sendRequest({ url: '/api/probe/echo', success: (r) => resolve(r.code) }))`,
     )
     expect(seen).toBe(-10009)
     expect(await storedToken(page)).toBe('')
@@ -71,20 +71,20 @@ test.describe('the request client', () => {
     await seedStorage(page, { token: first })
     await page.goto('/')
     await backend.waitFor('/api/member/info')
-    await backend.script('/api/cart/count', { body: { code: -10010, message: '', data: null, timestamp: 0, refreshtoken: 'stale' }, delayMs: 400 })
-    await withApp(page, `(g) => { g.$api.sendRequest({ url: '/api/cart/count' }) }`)
+    await backend.script('/api/probe/echo', { body: { code: -10010, message: '', data: null, timestamp: 0, refreshtoken: 'stale' }, delayMs: 400 })
+    await withApp(page, `(g) => { g.$api.sendRequest({ url: '/api/probe/echo' }) }`)
     await page.evaluate((token) => localStorage.setItem('token', JSON.stringify(token)), second)
-    await backend.waitFor('/api/cart/count')
+    await backend.waitFor('/api/probe/echo')
     await page.waitForTimeout(700)
     expect(await storedToken(page)).toBe(second)
   })
 
   test('a reply that is not a record takes the failure path', async ({ page, backend }) => {
     await page.goto('/')
-    await backend.script('/api/cart/count', { raw: '<html><body>502 Bad Gateway</body></html>', status: 502 })
+    await backend.script('/api/probe/echo', { raw: '<html><body>502 Bad Gateway</body></html>', status: 502 })
     const outcome = await withApp<string>(
       page,
-      `(g) => g.$api.sendRequest({ url: '/api/cart/count', async: false }).then(() => 'resolved', (e) => 'rejected:' + e.message)`,
+      `(g) => g.$api.sendRequest({ url: '/api/probe/echo', async: false }).then(() => 'resolved', (e) => 'rejected:' + e.message)`,
     )
     expect(outcome).toBe('rejected:')
   })
@@ -125,8 +125,8 @@ test('shows the network-loss modal when the connection drops', async ({ page, co
   await page.goto('/')
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
   await context.setOffline(true)
-  const modal = page.getByRole('dialog')
-  await expect(modal).toContainText('网络失去链接')
+  const modal = page.getByRole('dialog').filter({ hasText: '网络失去链接' })
+  await expect(modal).toBeVisible()
   await expect(modal).toContainText('请检查网络链接')
   await expect(modal.getByRole('button', { name: '取消' })).toHaveCount(0)
   await context.setOffline(false)
