@@ -1,0 +1,45 @@
+// The page builder's side of the storefront: page layouts by name, the top index block, the
+// bottom navigation, the site record, and the drawn pictures of the "upload/diy/" folder.
+import { fail, ok, type ReplyBody } from '../reply'
+import { int, route, text, type Context, type RouteDef } from '../routes'
+import { BOTTOM_NAV, LAYOUTS, WEBSITE, shopLayout } from '../fixtures/home'
+import { collectTip, storefrontPicture } from '../fixtures/pictures'
+
+/** A drawn picture, or the image host's "not found". */
+export function svgReply(body: string | null): ReplyBody {
+  const found = body !== null
+  return new Response(found ? body : 'not found', {
+    status: found ? 200 : 404,
+    headers: { 'content-type': found ? 'image/svg+xml' : 'text/plain; charset=utf-8', 'cache-control': 'no-cache' },
+  }) as unknown as ReplyBody
+}
+
+function pathOf(req: Context['req']): string {
+  try {
+    return decodeURIComponent(req.url.split('?')[0]).replace(/^\/+/, '')
+  } catch {
+    return ''
+  }
+}
+
+/** "/api/diyview/info" {name, site_id}: the layout {name, global, value} of a page-builder page. */
+function layout({ params }: Context): ReplyBody {
+  const name = text(params, 'name')
+  if (name === 'DIY_VIEW_SHOP_INDEX') {
+    const siteId = int(params, 'site_id')
+    return siteId > 0 ? ok(shopLayout(siteId)) : fail(-1, '店铺不存在')
+  }
+  const found = LAYOUTS[name]
+  return found ? ok(found) : fail(-1, '页面不存在')
+}
+
+export const routes: RouteDef[] = [
+  route('/api/diyview/info', layout),
+  // No top index block is set up: the home tab uses its plain layout.
+  route('/api/diyview/topindex', () => ok(null)),
+  route('/api/diyview/bottomnav', () => ok(BOTTOM_NAV)),
+  route('/api/config/website', () => ok(WEBSITE)),
+  route('/upload/diy/*', ({ req }) => svgReply(storefrontPicture(pathOf(req)))),
+  // One of the app's own pictures that the home tab shows large enough to be worth drawing.
+  route('/upload/app/collect2.png', () => svgReply(collectTip())),
+]
