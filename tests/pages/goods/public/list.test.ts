@@ -101,7 +101,7 @@ describe('the goods query', () => {
     })
   })
 
-  it('asks the filter lists without the keyword, the spec, the packaging or the business type', () => {
+  it('asks the filter lists without the keyword, the goods spec, the packaging or the business type', () => {
     const state = { ...initialState(), keyword: '感冒', is_free_shipping: 1, is_high_hair: 1, chooseSpec: ['x'] }
     const query = screenQuery(state)
     expect(query).toMatchObject({ keyword: '', is_free_shipping: 0, is_own: '', attr: '' })
