@@ -66,10 +66,15 @@ export async function request(req: TransportRequest): Promise<TransportReply> {
       if (!type) header['content-type'] = 'application/x-www-form-urlencoded'
     }
   }
+  return send(url, { method: req.method, headers: header, body }, req.timeout)
+}
+
+/** One fetch with a time limit: the reply as it arrived, or a transport failure. */
+export async function send(url: string, init: RequestInit, timeout = DEFAULT_TIMEOUT): Promise<TransportReply> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), req.timeout ?? DEFAULT_TIMEOUT)
+  const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    const res = await fetch(url, { method: req.method, headers: header, body, signal: controller.signal })
+    const res = await fetch(url, { ...init, signal: controller.signal })
     const text = await res.text()
     const replyHeader: Record<string, string> = {}
     res.headers.forEach((value, name) => {
