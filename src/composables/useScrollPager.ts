@@ -88,3 +88,6 @@ export function useScrollPager(props: ScrollPagerProps, ask: (page: PageAsk) => 
     },
   }
 }
+
+/** A list's paging state as its drawn list (`PullPagerList`) reads it. */
+export type ScrollPager = ReturnType<typeof useScrollPager>

@@ -27,6 +27,21 @@ export interface SkuSheetHandle {
   show(type: SkuSheetType, done?: SkuDone): void
 }
 
+/** One value of a spec group; the sheet marks the chosen and the closed ones. */
+export interface SpecValue {
+  sku_id: number | string
+  spec_id: number | string
+  spec_value_name: string
+  image?: string
+  selected?: boolean | number
+  disabled?: boolean | number
+}
+
+export interface SpecGroup {
+  spec_name: string
+  value: SpecValue[]
+}
+
 export interface SheetGoods {
   sku_id?: number | string
   sku_image?: string

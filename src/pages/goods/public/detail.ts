@@ -24,30 +24,19 @@ import {
 } from '@/common/util'
 import { useLoginPopup } from '@/composables/useLoginPopup'
 import { GOODS_DETAIL_KEY } from '@/components/goods-detail/context'
-import type { SkuSheetHandle } from '@/components/goods-detail/sku'
+import type { SkuSheetHandle, SpecGroup } from '@/components/goods-detail/sku'
 import { previewImages } from '@/platform/preview'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { langConfig } from '@/common/lang'
-import { currentPage, onLoad, onShareAppMessage, onShow, type PageQueryRecord } from '@/platform/page'
+import { currentPage, onLoad, onReachBottom, onShareAppMessage, onShow, type PageQueryRecord } from '@/platform/page'
 import { useStore } from '@/store'
 
 // ---- records -------------------------------------------------------------------------------------
 
 type Num = number | string | null | undefined
 
-export interface SpecValue {
-  sku_id: number | string
-  spec_id: number | string
-  spec_value_name: string
-  image?: string
-  selected?: boolean | number
-  disabled?: boolean | number
-}
-
-export interface SpecGroup {
-  spec_name: string
-  value: SpecValue[]
-}
+// The record's spec groups are the ones the sku sheet draws.
+export type { SpecGroup, SpecValue } from '@/components/goods-detail/sku'
 
 /** The goods sku record the details show; promotion details add fields of their own. */
 export interface GoodsSkuDetail {
@@ -323,6 +312,10 @@ export interface PromotionStripHandle {
   refresh(list?: unknown[] | null): void
 }
 
+export interface RecommendListHandle {
+  getLikeList(): unknown
+}
+
 export interface GoodsDetailOptions {
   layout: DetailLayout
 }
@@ -352,6 +345,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   const sharePopup = useTemplateRef<ShareSheetHandle>('sharePopup')
   const merchantsServicePopup = useTemplateRef<ServiceSheetHandle>('merchantsServicePopup')
   const goodsPromotion = useTemplateRef<PromotionStripHandle>('goodsPromotion')
+  const goodrecommend = useTemplateRef<RecommendListHandle>('goodrecommend')
 
   const state = reactive({
     skuId: '' as string,
@@ -792,6 +786,11 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   )
 
   onLoad((query) => void load(query))
+  // The recommendations under the goods grow as the buyer reaches the end of the page; a preview
+  // draws none.
+  onReachBottom(() => {
+    if (state.preview === 0) void goodrecommend.value?.getLikeList()
+  })
   // Both layouts take their title from the text file they share.
   const page = currentPage()
   onShow(() => langConfig.refresh(page))

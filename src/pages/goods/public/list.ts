@@ -127,16 +127,18 @@ type QueryState = Pick<
   | 'is_high_hair'
 >
 
-/** The request of "/api/goodssku/page": every field always present. */
-export function goodsQuery(state: QueryState, page: number, pageSize: number): Record<string, unknown> {
+/**
+ * The fields both requests share: the scope the opener and the filters set. The keyword and the
+ * free-shipping flag are the caller's, since the filter list is asked for without them. The fields
+ * keep the order the back end has always been sent.
+ */
+function scopeQuery(state: QueryState, keyword: string, freeShipping: number): Record<string, unknown> {
   return {
-    page,
-    page_size: pageSize,
-    keyword: state.keyword,
+    keyword,
     category_id: state.categoryId,
     min_price: state.minPrice,
     max_price: state.maxPrice,
-    is_free_shipping: state.is_free_shipping,
+    is_free_shipping: freeShipping,
     order: state.order,
     sort: state.sort,
     coupon: state.coupon,
@@ -145,6 +147,15 @@ export function goodsQuery(state: QueryState, page: number, pageSize: number): R
     attr: '',
     platform_coupon_type: state.platformcouponTypeId,
     site_id: state.siteId,
+  }
+}
+
+/** The request of "/api/goodssku/page": every field always present. */
+export function goodsQuery(state: QueryState, page: number, pageSize: number): Record<string, unknown> {
+  return {
+    page,
+    page_size: pageSize,
+    ...scopeQuery(state, state.keyword, state.is_free_shipping),
     spec_desc: state.chooseSpec.join(','),
     manufacturer_id: state.chooseManufacturer.join(','),
     retail_flag: state.retail_flag,
@@ -155,19 +166,7 @@ export function goodsQuery(state: QueryState, page: number, pageSize: number): R
 /** The request of "/api/goodssku/screenList": the scope of the list, without the keyword. */
 export function screenQuery(state: QueryState): Record<string, unknown> {
   return {
-    keyword: '',
-    category_id: state.categoryId,
-    min_price: state.minPrice,
-    max_price: state.maxPrice,
-    is_free_shipping: 0,
-    order: state.order,
-    sort: state.sort,
-    coupon: state.coupon,
-    brand_id: state.brandId,
-    is_own: '',
-    attr: '',
-    platform_coupon_type: state.platformcouponTypeId,
-    site_id: state.siteId,
+    ...scopeQuery(state, '', 0),
     manufacturer_id: state.chooseManufacturer.join(','),
   }
 }
@@ -628,26 +627,38 @@ export function useGoodsList(options: GoodsListOptions = {}) {
     return typeof message === 'string' && message ? message : '请稍后再试'
   }
 
-  async function saveZZInfo(): Promise<void> {
+  /**
+   * Sends the sheet's goods with its settled quantity, one sending at a time: a second tap while
+   * one is out, or a quantity that may not go, sends nothing.
+   */
+  async function submitSheet(send: (item: GoodsCard, num: number) => Promise<void>): Promise<void> {
     if (state.isSub) return
     const item = state.item
     const num = sendableNumber()
     if (!item || num === null) return
     state.isSub = true
     try {
-      const reply = await post('/api/cart/add', { sku_id: item.sku_id, num })
-      if (reply.code === 0) {
-        state.zizhiPopups = false
-        showToast({ title: '加入购物车成功' })
-        void store.getCartNumber()
-      } else {
-        showToast({ title: replyText(reply, '请稍后再试') })
-      }
-    } catch (error) {
-      showToast({ title: transportText(error) })
+      await send(item, num)
     } finally {
       state.isSub = false
     }
+  }
+
+  async function saveZZInfo(): Promise<void> {
+    await submitSheet(async (item, num) => {
+      try {
+        const reply = await post('/api/cart/add', { sku_id: item.sku_id, num })
+        if (reply.code === 0) {
+          state.zizhiPopups = false
+          showToast({ title: '加入购物车成功' })
+          void store.getCartNumber()
+        } else {
+          showToast({ title: replyText(reply, '请稍后再试') })
+        }
+      } catch (error) {
+        showToast({ title: transportText(error) })
+      }
+    })
   }
 
   async function check(next: () => void): Promise<void> {
@@ -674,19 +685,12 @@ export function useGoodsList(options: GoodsListOptions = {}) {
   }
 
   async function buyNow(): Promise<void> {
-    if (state.isSub) return
-    const item = state.item
-    const num = sendableNumber()
-    if (!item || num === null) return
-    state.isSub = true
-    try {
-      await check(() => {
+    await submitSheet((item, num) =>
+      check(() => {
         setStorageSync('orderCreateData', { sku_id: item.sku_id, num })
         redirectTo(CHECKOUT_ROUTE)
-      })
-    } finally {
-      state.isSub = false
-    }
+      }),
+    )
   }
 
   function popupClose(): void {
