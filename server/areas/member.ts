@@ -1,4 +1,4 @@
-import { ok } from '../reply'
+import { fail, ok, type ReplyBody } from '../reply'
 import { route, type RouteDef } from '../routes'
 import type { Member } from '../state'
 
@@ -19,7 +19,25 @@ export function memberRecord(m: Member) {
   }
 }
 
+/** The yearly summaries the back end has drawn up, by member: only the first buyer has one. */
+const YEAR_SUMMARIES: Record<number, { reg_time: string; order_num: number; total_money: string; sku_name: string; num: number; unit: string }> = {
+  1: { reg_time: '2021-09-25', order_num: 86, total_money: '128650.40', sku_name: '感冒灵颗粒 10g*9袋', num: 1260, unit: '盒' },
+}
+
+const DAY_MS = 86_400_000
+
+/** "/api/member/orderCount": the drugstore's summary of its time on the platform. */
+function orderCount({ member }: { member: Member | null }): ReplyBody {
+  const summary = YEAR_SUMMARIES[member!.member_id]
+  if (!summary) return fail(-1, '暂无年度账单')
+  const [year, month, day] = summary.reg_time.split('-').map(Number)
+  const today = new Date()
+  const days = Math.floor((Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) - Date.UTC(year, month - 1, day)) / DAY_MS)
+  return ok({ drugstore_name: member!.drugstore_name, date_diff: days, ...summary })
+}
+
 export const routes: RouteDef[] = [
+  route('/api/member/orderCount', orderCount, { auth: true }),
   route('/api/member/info', ({ member }) => ok(memberRecord(member!)), { auth: true }),
   route('/api/member/id', ({ member }) => ok(member!.member_id), { auth: true }),
 ]
