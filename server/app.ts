@@ -9,7 +9,7 @@ import websocket from '@fastify/websocket'
 import { parse as parseQueryString } from 'node:querystring'
 import { AREAS } from './areas'
 import { loginRefusal, memberByToken, type Params, type RouteDef } from './routes'
-import { resetState } from './state'
+import { resetState, setTestMode } from './state'
 import { registerTestControls, journal, takeScript, type ScriptedReply } from './test-control'
 import { registerSocket, resetSocket } from './socket'
 
@@ -90,6 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     req.headers['content-type'] = essence.trim()
   })
 
+  setTestMode(!!options.test)
   if (options.test) registerTestControls(app, () => {
     resetState()
     resetSocket()

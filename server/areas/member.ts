@@ -1,6 +1,6 @@
 import { fail, ok, type ReplyBody } from '../reply'
 import { route, type RouteDef } from '../routes'
-import type { Member } from '../state'
+import { defineSlice, isTestMode, type Member } from '../state'
 
 export function memberRecord(m: Member) {
   return {
@@ -26,9 +26,12 @@ const YEAR_SUMMARIES: Record<number, { reg_time: string; order_num: number; tota
 
 const DAY_MS = 86_400_000
 
+/** Whether the summaries are handed out; unset follows the mode (off for the journeys). */
+const summaries = defineSlice(() => ({ on: null as boolean | null }))
+
 /** "/api/member/orderCount": the drugstore's summary of its time on the platform. */
 function orderCount({ member }: { member: Member | null }): ReplyBody {
-  const summary = YEAR_SUMMARIES[member!.member_id]
+  const summary = (summaries.get().on ?? !isTestMode()) ? YEAR_SUMMARIES[member!.member_id] : undefined
   if (!summary) return fail(-1, '暂无年度账单')
   const [year, month, day] = summary.reg_time.split('-').map(Number)
   const today = new Date()
@@ -38,6 +41,14 @@ function orderCount({ member }: { member: Member | null }): ReplyBody {
 
 export const routes: RouteDef[] = [
   route('/api/member/orderCount', orderCount, { auth: true }),
+  route(
+    '/__test/yearsummary',
+    ({ params }) => {
+      summaries.get().on = params.on === true || params.on === 'true' || params.on === 1 || params.on === '1'
+      return ok(summaries.get().on)
+    },
+    { testOnly: true },
+  ),
   route('/api/member/info', ({ member }) => ok(memberRecord(member!)), { auth: true }),
   route('/api/member/id', ({ member }) => ok(member!.member_id), { auth: true }),
 ]

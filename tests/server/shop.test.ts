@@ -137,7 +137,13 @@ describe('brands and attributes', () => {
 })
 
 describe('the yearly summary', () => {
+  it('is off for the journeys until switched on', async () => {
+    await login(1)
+    expect((await call('/api/member/orderCount')).code).toBe(-1)
+  })
+
   it('answers the first buyer, refuses the others and asks a guest to log in', async () => {
+    await call('/__test/yearsummary', { on: true })
     expect((await call('/api/member/orderCount')).code).toBe(-10009)
     await login(1)
     const { code, data } = await call('/api/member/orderCount')
