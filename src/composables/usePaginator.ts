@@ -143,8 +143,18 @@ export interface RestartOptions {
 export function usePaginator<T>(options: PaginatorOptions<T>) {
   const items = ref([]) as Ref<T[]>
   const cursor = usePageCursor({ size: options.size, load })
+  /** Who waits for the page on its way (`loadNext`). */
+  let waiting: ((rows: T[] | null) => void)[] = []
+
+  function settle(rows: T[] | null): void {
+    const callers = waiting
+    waiting = []
+    for (const resolve of callers) resolve(rows)
+  }
 
   function load(ask: PageAsk): void {
+    // A new page (or round) leaves whoever waited for an earlier one without rows.
+    settle(null)
     const ticket = cursor.ticket()
     let pending: Promise<PageResult<T>>
     try {
@@ -159,9 +169,26 @@ export function usePaginator<T>(options: PaginatorOptions<T>) {
         const more = !Array.isArray(result) && typeof result?.more === 'boolean' ? result.more : rows.length
         items.value = ask.num === 1 ? rows : items.value.concat(rows)
         cursor.succeed(more, ticket)
+        settle(rows)
       },
-      (reason: unknown) => cursor.fail(reason ?? true, ticket),
+      (reason: unknown) => {
+        if (ticket !== cursor.ticket()) return
+        cursor.fail(reason ?? true, ticket)
+        settle(null)
+      },
     )
+  }
+
+  /**
+   * Loads the next page (or the failed one again) and yields its rows; null when refused (a page
+   * on its way, the list ended), when the page failed, or when a restart replaced it.
+   */
+  function loadNext(): Promise<T[] | null> {
+    if (cursor.state.value === 'loading' || cursor.state.value === 'done') return Promise.resolve(null)
+    return new Promise<T[] | null>((resolve) => {
+      cursor.next()
+      waiting.push(resolve)
+    })
   }
 
   function restart(restartOptions: RestartOptions = {}): void {
@@ -173,6 +200,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>) {
   function clear(): void {
     items.value = []
     cursor.clear()
+    settle(null)
   }
 
   return {
@@ -190,6 +218,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>) {
     /** The first page failed and nothing is shown: draw the failure with a retry. */
     failedEmpty: computed(() => cursor.state.value === 'error' && items.value.length === 0),
     next: cursor.next,
+    loadNext,
     retry: cursor.retry,
     restart,
     clear,

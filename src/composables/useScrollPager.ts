@@ -29,7 +29,6 @@ export interface ScrollListHandle {
 export const LOAD_ERROR_TEXT = '加载失败，点击重试'
 /** The button of a list whose first page failed. */
 export const RELOAD_TEXT = '重新加载'
-export const FIRST_LOAD_FAILED_TEXT = '加载失败，请检查网络后重试'
 
 // Lengths as the screens give them: a bare number is in design units (750 to the screen width),
 // "rpx" likewise, anything else is a CSS length.

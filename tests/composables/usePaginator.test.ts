@@ -190,6 +190,22 @@ describe('usePaginator', () => {
     expect(pager.state.value).toBe('error')
   })
 
+  it('yields the rows of the page loadNext asked for, and null when refused, failed or replaced', async () => {
+    const { pager, rows, answer, fail } = rowsPager(3)
+    const first = pager.loadNext()
+    expect(await pager.loadNext()).toBeNull()
+    await answer(0, rows(1, 3))
+    expect((await first)?.map((r) => r.id)).toEqual([1, 2, 3])
+    const second = pager.loadNext()
+    await fail(1, 'offline')
+    expect(await second).toBeNull()
+    const replaced = pager.loadNext()
+    pager.restart()
+    expect(await replaced).toBeNull()
+    await answer(3, rows(1, 1))
+    expect(await pager.loadNext()).toBeNull()
+  })
+
   it('takes a fetch that throws as a failed page', async () => {
     const pager = usePaginator<Row>({
       fetch: () => {
