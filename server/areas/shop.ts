@@ -4,7 +4,7 @@ import { fail, now, ok, pageOf, type ReplyBody } from '../reply'
 import { int, route, text, type Context, type RouteDef } from '../routes'
 import { defineSlice } from '../state'
 import { SHOP_RECORDS, shopFloor, type ShopRecord } from '../fixtures/home'
-import { shopLicence, shopLogo, shopPoster } from '../fixtures/pictures'
+import { scoreStar, shopLicence, shopLogo, shopPoster } from '../fixtures/pictures'
 import { SHOP_EVALUATIONS, streetRows } from '../fixtures/shops'
 import { svgReply } from './diy'
 
@@ -157,4 +157,5 @@ export const routes: RouteDef[] = [
   route('/api/shopevaluate/page', evaluations),
   route('/api/shop/poster', poster),
   route('/upload/shop/*', logo),
+  route('/upload/app/start.png', () => svgReply(scoreStar())),
 ]
