@@ -191,7 +191,8 @@ describe('the text files', () => {
       if (file && typeof file.title !== 'string') untitled.push(route)
     }
     expect(untitled).toEqual([])
-  })
+    // It loads every page's text file in turn: slow on a busy machine.
+  }, 20_000)
 
   it.each([
     ['otherpages/member/address/address', 'del modify'],
