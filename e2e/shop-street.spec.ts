@@ -10,6 +10,14 @@ const suggestions = (page: Page) => visiblePage(page).getByRole('option')
 const box = (page: Page) => visiblePage(page).getByRole('searchbox', { name: '搜索店铺' })
 
 test.describe('the shop street', () => {
+  test("is reached from the home tab's 店铺街", async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('dialog', { name: '广告' }).getByRole('button', { name: '关闭' }).click()
+    await visiblePage(page).locator('.graphic-nav__item', { hasText: '店铺街' }).click()
+    await expect(page).toHaveURL(/\/otherpages\/shop\/street\/street$/)
+    await expect(rows(page)).toHaveCount(7)
+  })
+
   test('lists every shop with its score, main category and followers, and sorts again from page 1', async ({ page, backend }) => {
     await page.goto(STREET)
     await expect(rows(page)).toHaveCount(7)
