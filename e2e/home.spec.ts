@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/app'
 import { goodsBySku, scrollToEnd, signIn, visiblePage } from './support/catalogue'
-import { HOME_LAYOUT, HOT_GOODS_IDS, SECOND_BLOCK_CATEGORY, SECOND_BLOCK_PAGE_SIZE } from '../server/fixtures/home'
+import { BOTTOM_NAV, HOME_LAYOUT, HOT_GOODS_IDS, SECOND_BLOCK_CATEGORY, SECOND_BLOCK_PAGE_SIZE } from '../server/fixtures/home'
 
 const home = (page: Page) => page.locator('.qm-page[data-route="pages/index/index/index"]')
 const advert = (page: Page) => page.getByRole('dialog', { name: '广告' })
@@ -232,6 +232,20 @@ test.describe('the bottom navigation', () => {
     await expect(page.locator('.diy-bottom-nav')).toHaveCount(0)
     await expect(page.locator('.qm-tabbar').getByRole('tab', { name: '首页' })).toBeVisible()
     await expect(home(page).locator('.home__filler')).toHaveCount(1)
+  })
+
+  test('with bulge set raises the third item\'s circle 30 px above the bar, its label on the others\' line', async ({ page, backend }) => {
+    await backend.script('/api/diyview/bottomnav', { body: { code: 0, message: '', data: { ...BOTTOM_NAV, bulge: 1 } } })
+    await openHome(page)
+    const bar = (await nav(page).boundingBox())!
+    const raised = page.getByRole('tab', { name: '购物车' })
+    const circle = (await raised.locator('.diy-bottom-nav__icon').boundingBox())!
+    expect(circle.height).toBeCloseTo(50, 0)
+    expect(bar.y - circle.y).toBeCloseTo(30, 0)
+    const label = (await raised.locator('.diy-bottom-nav__text').boundingBox())!
+    const other = (await page.getByRole('tab', { name: '分类' }).locator('.diy-bottom-nav__text').boundingBox())!
+    expect(label.y).toBeCloseTo(other.y, 0)
+    await page.screenshot({ path: '/tmp/home-bulge.png' })
   })
 
   test('shows the cart count on the cart item', async ({ page, backend }) => {
