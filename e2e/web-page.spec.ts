@@ -11,7 +11,7 @@ const WEB_PAGE = 'otherpages/webview/webview'
 const PROBE = `<!doctype html><meta charset="utf-8"><title>probe</title><p>公告</p><script>
   let token
   try { token = localStorage.getItem('token') } catch (e) { token = 'refused' }
-  parent.postMessage({ kind: 'storage', token, origin: location.origin }, '*')
+  parent.postMessage({ kind: 'storage', token, origin: self.origin }, '*')
   try { top.location.href = '/pages/goods/cart/cart'; parent.postMessage({ kind: 'navigate', done: true }, '*') }
   catch (e) { parent.postMessage({ kind: 'navigate', done: false }, '*') }
 </script>`
