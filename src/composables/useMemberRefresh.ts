@@ -15,7 +15,13 @@ export interface MemberRefresh {
   isCurrent(session: number): boolean
 }
 
-export function useMemberRefresh(reload: () => unknown): MemberRefresh {
+export interface MemberRefreshOptions {
+  /** Reload at once when the buyer changes while the page is in view (default); false waits for its next show. */
+  whileShown?: boolean
+}
+
+export function useMemberRefresh(reload: () => unknown, options: MemberRefreshOptions = {}): MemberRefresh {
+  const { whileShown = true } = options
   const store = useStore()
   const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
   // The session the shown data was loaded under.
@@ -30,7 +36,7 @@ export function useMemberRefresh(reload: () => unknown): MemberRefresh {
   watch(
     () => store.memberSession,
     () => {
-      if (!page || isPageShown(page)) catchUp()
+      if (whileShown && (!page || isPageShown(page))) catchUp()
     },
   )
   onShow(catchUp)

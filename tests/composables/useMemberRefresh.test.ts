@@ -11,14 +11,16 @@ import { useStore } from '@/store'
 let reloads = 0
 
 /** A block drawn in the given page that reloads its member data through the composable. */
-function drawIn(page: PageInstance) {
-  const Block = defineComponent({
-    setup() {
-      useMemberRefresh(() => reloads++)
-      return () => h('div')
-    },
-  })
-  return mount(Block, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+const Block = defineComponent({
+  props: { whileShown: { type: Boolean, default: true } },
+  setup(props) {
+    useMemberRefresh(() => reloads++, { whileShown: props.whileShown })
+    return () => h('div')
+  },
+})
+
+function drawIn(page: PageInstance, whileShown = true) {
+  return mount(Block, { props: { whileShown }, global: { provide: { [PAGE_KEY as symbol]: page } } })
 }
 
 function openOnTop(address: string): PageInstance {
@@ -80,5 +82,17 @@ describe('member data of a page', () => {
     await nextTick()
     navigateBack()
     expect(reloads).toBe(expected)
+  })
+})
+
+describe('member data that stays through the change itself', () => {
+  it('waits for the next show even while its page is in view', async () => {
+    drawIn(openOnTop('/pages/goods/list/list'), false)
+    useStore().setToken('token-a')
+    await nextTick()
+    expect(reloads).toBe(0)
+    openOnTop('/pages/goods/detail/detail?sku_id=1')
+    navigateBack()
+    expect(reloads).toBe(1)
   })
 })
