@@ -1,7 +1,7 @@
 // The home tab as a buyer meets it: the seeded page-builder layout with its pop-window advert and
 // collect tip, the search box, the adverts, the goods blocks and the bottom navigation.
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './support/app'
+import { expect, test, withApp } from './support/app'
 import { goodsBySku, scrollToEnd, signIn, visiblePage } from './support/catalogue'
 import { BOTTOM_NAV, HOME_LAYOUT, HOT_GOODS_IDS, SECOND_BLOCK_CATEGORY, SECOND_BLOCK_PAGE_SIZE } from '../server/fixtures/home'
 
@@ -208,6 +208,59 @@ test.describe('the home tab', () => {
     const notice = page.getByRole('dialog', { name: '站点关闭' })
     await expect(notice).toContainText('站点关闭')
     await expect(notice).toContainText('系统升级中，预计今晚22:00恢复')
+  })
+})
+
+test.describe('the launch popups', () => {
+  const EXPIRY = '您有优惠券即将过期，请尽快使用'
+  const expiry = (page: Page) => page.getByRole('dialog', { name: EXPIRY })
+  const shownPopups = async (page: Page) => {
+    const shown: string[] = []
+    if (await advert(page).isVisible()) shown.push('advert')
+    if (await expiry(page).isVisible()) shown.push('coupon')
+    if (await collectTip(page).isVisible()) shown.push('tip')
+    return shown
+  }
+  const closeCoupon = async (page: Page) => {
+    // The buyer taps the shade around the notice.
+    await page.mouse.click(12, 120)
+    await expect(expiry(page)).toHaveCount(0)
+  }
+
+  test('come one at a time: the advert, then the coupon-expiry notice, then the collect tip', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await page.goto('/')
+    await expect(advert(page)).toBeVisible()
+    // The notice is in the store already, and waits for its turn.
+    await expect.poll(() => withApp(page, '(g) => g.$store.popupCouponExpire.isShow')).toBe(true)
+    await page.waitForTimeout(300)
+    expect(await shownPopups(page)).toEqual(['advert'])
+
+    await advert(page).getByRole('button', { name: '关闭' }).click()
+    await expect(expiry(page)).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await shownPopups(page)).toEqual(['coupon'])
+    await page.screenshot({ path: '/tmp/home-expiry-notice.png' })
+
+    await closeCoupon(page)
+    await expect(collectTip(page)).toBeVisible()
+    expect(await shownPopups(page)).toEqual(['tip'])
+    await collectTip(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(collectTip(page)).toHaveCount(0)
+  })
+
+  test('a notice that arrives while the collect tip shows waits for it, and is not dropped', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await backend.script('/coupon/api/coupon/becomeMsg', { delayMs: 1500, body: { code: 0, message: '', data: { title: EXPIRY } } })
+    await page.goto('/')
+    await advert(page).getByRole('button', { name: '关闭' }).click()
+    await expect(collectTip(page)).toBeVisible()
+    await expect.poll(() => withApp(page, '(g) => g.$store.popupCouponExpire.isShow'), { timeout: 4000 }).toBe(true)
+    await page.waitForTimeout(300)
+    expect(await shownPopups(page)).toEqual(['tip'])
+    await collectTip(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(expiry(page)).toBeVisible()
+    expect(await shownPopups(page)).toEqual(['coupon'])
   })
 })
 
