@@ -143,6 +143,13 @@ describe('the quantity rule', () => {
   it.each<[string, Partial<CartItem>, unknown, number, string]>([
     ['above a bound that is no whole pack', { stock: 10, retail_num: 3 }, 12, 9, STOCK],
     ['above a bound that is a whole pack', { stock: 9, retail_num: 3 }, 12, 9, ''],
+    [
+      'above a purchase limit that is no whole pack: the toast names the limit',
+      { stock: 100, max_buy: 12, min_buy: 5, retail_num: 5, unit: '瓶' },
+      13,
+      10,
+      '该商品限购12瓶，系统自动调整采购量为10瓶',
+    ],
     ['below the minimum', { min_buy: 5 }, 3, 5, '该商品最小采购量是5件'],
     ['below a minimum that is no whole pack', { min_buy: 4, retail_num: 3 }, 2, 6, '该商品最小采购量是4件'],
     ['zero', { min_buy: 0 }, 0, 1, '该商品最小采购量是1件'],

@@ -4,7 +4,7 @@
 // the coupon popup of a shop or of the platform.
 import { reactive, type Ref } from 'vue'
 import { api } from '@/common/http'
-import { numeric, upperBound, type GoodsCard } from '@/common/goods'
+import { numeric, packOf, packRange, upperBound, upperBoundKind, type GoodsCard } from '@/common/goods'
 import { formatYuan } from '@/common/money'
 import { calculationTotalSize, linesTotalFen, step, type CartShopGroup, type PricedGoods, type ReminderRow } from '@/common/step'
 import { getToken } from '@/common/token'
@@ -102,19 +102,26 @@ export interface LineBounds {
 
 export function lineBounds(item: CartItem): LineBounds {
   const minBuy = numeric(item.min_buy) ?? 0
-  const retail = numeric(item.retail_num) ?? 0
   return {
     upper: upperBound(item as unknown as GoodsCard),
     lower: minBuy > 0 ? minBuy : 1,
     // The quantity box moves by whole packs; a fractional pack would never be met exactly.
-    pack: retail >= 1 ? Math.floor(retail) : 1,
+    pack: packOf(item.retail_num),
   }
 }
 
 /** Smallest and largest quantity the line may be saved at; `first` > `last` when there is none. */
 export function allowedRange(item: CartItem): { first: number; last: number } {
   const { upper, lower, pack } = lineBounds(item)
-  return { first: Math.ceil(lower / pack) * pack, last: upper - (upper % pack) }
+  const range = packRange({ min: lower, max: upper, pack })
+  return range ?? { first: Math.ceil(lower / pack) * pack, last: Math.floor(upper / pack) * pack }
+}
+
+/** Why a quantity above the upper bound was lowered: the purchase limit or the stock, by which applied. */
+export function upperBoundToast(item: CartItem, settled: number): string {
+  if (upperBoundKind(item as unknown as GoodsCard) === 'stock') return TOASTS.stock
+  const unit = item.unit ?? ''
+  return '该商品限购' + (numeric(item.max_buy) ?? 0) + unit + '，系统自动调整采购量为' + settled + unit
 }
 
 /**
@@ -161,7 +168,7 @@ export function quantityRule(item: CartItem, submitted: unknown): QuantityDecisi
   const { upper, lower, pack } = lineBounds(item)
   const { first, last } = allowedRange(item)
   if (first > last) return null
-  if (v > upper) return { num: last, toast: upper % pack !== 0 ? TOASTS.stock : '' }
+  if (v > upper) return { num: last, toast: upper % pack !== 0 ? upperBoundToast(item, last) : '' }
   if (v < lower) return { num: first, toast: '该商品最小采购量是' + lower + '件' }
   if (v % pack !== 0) {
     const down = v - (v % pack)
