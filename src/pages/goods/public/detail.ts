@@ -6,10 +6,10 @@ import { computed, nextTick, provide, reactive, useTemplateRef } from 'vue'
 import { api, type ReplyRecord } from '@/common/http'
 import { getFirstGoodsCover } from '@/common/UtilCommon'
 import { numeric, rowTags, type GoodsCard, type GoodsTag } from '@/common/goods'
-import { toFen } from '@/common/money'
+import { moneyText, parseMoney } from '@/common/money'
 import { replyText } from '@/common/reply'
 import { sharePath } from '@/common/sharePath'
-import type { StepRule } from '@/common/step'
+import { UNCERTIFIED_PRICE, type StepRule } from '@/common/step'
 import { getToken } from '@/common/token'
 import {
   countDown,
@@ -160,8 +160,8 @@ const isOne = (value: unknown) => numeric(value) === 1
 
 /** Two prices differ unless they are the same amount (or the same text, such as "认证查价"). */
 export function pricesDiffer(a: unknown, b: unknown): boolean {
-  const fa = toFen(a)
-  const fb = toFen(b)
+  const fa = parseMoney(a)
+  const fb = parseMoney(b)
   if (fa !== null && fb !== null) return fa !== fb
   return String(a ?? '') !== String(b ?? '')
 }
@@ -177,14 +177,20 @@ export interface PriceRow {
   discounted: string
 }
 
+/** A price as the detail draws it: the amount as it came, "认证查价", or "--" for anything else. */
+const priceText = (value: unknown) => moneyText(value, UNCERTIFIED_PRICE)
+
+/** A line naming a second price, or "" when that price is no amount. */
+const priceNote = (label: string, value: unknown) => (parseMoney(value) === null ? '' : label + String(value))
+
 export function priceRow(goods: GoodsSkuDetail, showDiscount: boolean, layout: DetailLayout): PriceRow {
-  const price = String(goods.sale_price ?? '')
+  const price = priceText(goods.sale_price)
   if (showDiscount && goods.discountTimeMachine) {
     return {
       variant: 'discount',
       price,
       unit: '',
-      original: pricesDiffer(goods.sale_price, goods.price) ? '原价：' + String(goods.price ?? '') : '',
+      original: pricesDiffer(goods.sale_price, goods.price) ? priceNote('原价：', goods.price) : '',
       discounted: '',
     }
   }
@@ -195,7 +201,7 @@ export function priceRow(goods: GoodsSkuDetail, showDiscount: boolean, layout: D
     original: '',
     discounted:
       !isOne(goods.is_free_shipping) && pricesDiffer(goods.sale_price, goods.discount_price)
-        ? '折后约：' + String(goods.discount_price ?? '')
+        ? priceNote('折后约：', goods.discount_price)
         : '',
   }
 }
@@ -205,7 +211,7 @@ export function tierLine(goods: GoodsSkuDetail): string {
   if (!goods.step_price_rule_json) return ''
   const rules = Array.isArray(goods.step_price_rule) ? goods.step_price_rule : []
   const unit = goods.unit ?? ''
-  return '满降----' + rules.map((rule) => '满' + rule.limit + unit + rule.price + '元').join('，') + '；'
+  return '满降----' + rules.map((rule) => '满' + rule.limit + unit + moneyText(rule.price) + '元').join('，') + '；'
 }
 
 /** The tags of the main layout, where "满减" and "满赠" follow the loaded full-reduction record. */
@@ -534,7 +540,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     const goods = state.goodsSkuDetail
     return {
       image: img(getFirstGoodsCover(goods.goods_image)),
-      title: '¥' + String(goods.sale_price ?? '') + ' ' + String(goods.sku_name ?? ''),
+      title: '¥' + priceText(goods.sale_price) + ' ' + String(goods.sku_name ?? ''),
       path: sharePath('/' + getActivePageFullPath(), { source_member: state.memberId }),
     }
   })

@@ -6,9 +6,11 @@ import {
   handleCartData,
   initNum,
   isInvalidItem,
+  linePrice,
   lineBounds,
   quantityRule,
   selectedCartIds,
+  settledCartIds,
   totalsOf,
   useCart,
   type CartItem,
@@ -223,6 +225,28 @@ describe('totals', () => {
     ['half fen rounded once, on the total', [{ num: 1.5, sale_price: '0.15' }, { num: 1.5, sale_price: '0.15' }], '0.45', 2],
   ])('count %s', (_case, lines, price, count) => {
     expect(totalOf(lines)).toEqual({ totalPrice: price, totalCount: count })
+  })
+
+  it.each([['-5.00'], ['99999999999999999999999'], ['NaN'], [''], ['1e3'], ['￥12'], [{}]])(
+    'set a line priced %o apart: never summed, never settled',
+    (price) => {
+      const broken = item({ num: 4, sale_price: price as never, discount_price: price as never })
+      const fine = item({ num: 2, sale_price: '10.00', discount_price: '10.00' })
+      const built = handleCartData([broken, fine])
+      expect(built.invalidGoods.map((l) => l.cart_id)).toEqual([broken.cart_id])
+      expect(totalsOf(built.cartData)).toEqual({ totalPrice: '20.00', totalCount: 2 })
+      expect(settledCartIds(built.cartData)).toEqual([fine.cart_id])
+    },
+  )
+
+  it('leave out of the hand-off a line whose tier price is broken at its new quantity', () => {
+    const line = item({ num: 2, sale_price: '10.00', step_price_rule: [{ limit: 10, price: '-1.00' }] })
+    const { cartData } = handleCartData([line])
+    expect(cartData[0].cartList).toHaveLength(1)
+    cartData[0].cartList[0].num = 10
+    expect(totalsOf(cartData)).toEqual({ totalPrice: '0.00', totalCount: 0 })
+    expect(settledCartIds(cartData)).toEqual([])
+    expect(linePrice(cartData[0].cartList[0])).toBe('--')
   })
 
   it('count nothing when no line is chosen', () => {

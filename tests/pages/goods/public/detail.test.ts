@@ -55,6 +55,19 @@ describe('the price row', () => {
     expect(priceRow(goods(fields), false, 'main').discounted).toBe(line)
   })
 
+  it.each([['-5.00'], ['99999999999999999999999'], ['NaN'], [''], ['1e3'], ['￥12'], [{}]])(
+    'draws a price of %o as "--" and names no second price that is no amount',
+    (broken) => {
+      const row = priceRow(goods({ sale_price: broken as never, discount_price: broken as never }), false, 'main')
+      expect(row.price).toBe('--')
+      expect(priceRow(goods({ sale_price: '10.00', discount_price: broken as never }), false, 'main').discounted).toBe('')
+    },
+  )
+
+  it('keeps "认证查价" as it came', () => {
+    expect(priceRow(goods({ sale_price: '认证查价' }), false, 'main').price).toBe('认证查价')
+  })
+
   it('puts the unit behind the price on the main layout only', () => {
     expect(priceRow(goods({ sale_price: '10.00', unit: '盒' }), false, 'main').unit).toBe('/盒')
     expect(priceRow(goods({ sale_price: '10.00', unit: '盒' }), false, 'second').unit).toBe('')
