@@ -114,7 +114,9 @@ export interface DetailCoupon {
   validity_type?: Num
   fixed_term?: Num
   end_time?: Num
-  is_lingqu?: number
+  is_lingqu?: number | string | null
+  count?: Num
+  lead_count?: Num
   [field: string]: unknown
 }
 
@@ -220,6 +222,18 @@ export function detailTags(goods: GoodsSkuDetail, manjian: ManjianRecord, layout
   const gives = [manjian.manjian, manjian.mansong, manjian.free_shipping, manjian.present].some((text) => !!text)
   return rowTags({ ...goods, has_manjian: gives ? 1 : 0, has_manzeng: manjian.present ? 1 : 0 } as GoodsCard)
 }
+
+/** A coupon row of the sheet: to receive, received by this buyer ("已领取"), or none left ("已抢光"). */
+export type DetailCouponState = 'open' | 'received' | 'gone'
+
+export function detailCouponState(coupon: DetailCoupon): DetailCouponState {
+  if (coupon.is_lingqu !== undefined && coupon.is_lingqu !== null) return 'received'
+  const count = numeric(coupon.count)
+  if (count !== null && coupon.count !== '' && count === numeric(coupon.lead_count)) return 'gone'
+  return 'open'
+}
+
+export const DETAIL_COUPON_BUTTON: Record<DetailCouponState, string> = { open: '领取', received: '已领取', gone: '已抢光' }
 
 /** The chips of the "领券" row. */
 export function couponChips(coupons: readonly DetailCoupon[]): string[] {
@@ -634,7 +648,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   }
 
   async function receiveCoupon(coupon: DetailCoupon, index: number): Promise<void> {
-    if (needLogin() || coupon.is_lingqu !== undefined || state.receiving.includes(index)) return
+    if (needLogin() || detailCouponState(coupon) !== 'open' || state.receiving.includes(index)) return
     state.receiving.push(index)
     const reply = await ask<{ is_exist?: number }>('/coupon/api/coupon/receive', {
       site_id: state.goodsSkuDetail.site_id,

@@ -6,6 +6,7 @@ import {
   normaliseRecord,
   playableVideo,
   priceRow,
+  detailCouponState,
   tierLine,
   type ActionBarContext,
   type GoodsSkuDetail,
@@ -153,5 +154,18 @@ describe('coupons, tags and the record', () => {
     ['', false],
   ])('plays the video %s: %s', (address, playable) => {
     expect(playableVideo(address)).toBe(playable)
+  })
+})
+
+describe('a coupon row of the sheet', () => {
+  it.each([
+    ['one to receive', { count: 50, lead_count: 10 }, 'open'],
+    ['one the buyer received', { count: 50, lead_count: 11, is_lingqu: 1 }, 'received'],
+    ['one none is left of', { count: 30, lead_count: 30 }, 'gone'],
+    ['one none is left of, written as texts', { count: '30', lead_count: 30 }, 'gone'],
+    ['one received that is now used up', { count: 30, lead_count: 30, is_lingqu: 1 }, 'received'],
+    ['one without counts', {}, 'open'],
+  ])('is %s', (_case, coupon, state) => {
+    expect(detailCouponState(coupon)).toBe(state)
   })
 })
