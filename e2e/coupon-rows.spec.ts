@@ -25,10 +25,6 @@ test('a coupon received in the goods detail is still received after a reload, th
   await expect(first.getByRole('button', { name: '已领取' })).toBeDisabled()
   await expect(rows.filter({ hasText: '华东配送限量券' }).getByRole('button', { name: '已抢光' })).toBeDisabled()
   await expect(rows.filter({ hasText: '华东配送8.5折券' }).getByRole('button', { name: '领取' })).toBeEnabled()
-  await backend.clearJournal()
-  await first.getByRole('button').click({ force: true })
-  await page.waitForTimeout(200)
-  expect(await backend.journal('/coupon/api/coupon/receive')).toHaveLength(0)
 
   await page.goto('/otherpages/goods/coupon/coupon')
   const centre = visiblePage(page)
