@@ -15,6 +15,7 @@ import {
   goodsBySku,
   type GoodsSeed,
 } from '../fixtures/catalogue'
+import { ADD_ON_SKUS } from '../fixtures/checkout'
 
 export const UNCERTIFIED_PRICE = '认证查价'
 
@@ -178,8 +179,20 @@ function goodsCheck({ params, member }: { params: Params; member: Member | null 
   return ok(null, '可以购买')
 }
 
+/** Goods offered beside a checkout: `type` 1 the add-on buys, 2 recommendations. */
+function addBuyList({ params, member }: { params: Params; member: Member | null }): ReplyBody {
+  const type = int(params, 'type', 1)
+  const goods =
+    type === 2
+      ? recommendedFor(member).slice(0, 6)
+      : ADD_ON_SKUS.map((sku) => goodsBySku(sku)).filter((g): g is GoodsSeed => !!g)
+  return ok({ list: goods.map((g) => cardOf(g, member)) })
+}
+
 export const routes: RouteDef[] = [
   route('/api/goodssku/page', goodsPage),
+  // The checkout writes this path with a capital letter; the back end's paths are case-sensitive.
+  route('/api/Goodssku/addBuyList', addBuyList),
   route('/api/goodssku/screenList', screenList),
   route('/api/goodssku/autocomplete', autocomplete),
   route('/api/goodssku/recommend', recommend),
