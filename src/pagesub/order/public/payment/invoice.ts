@@ -144,7 +144,7 @@ export interface QualificationLine extends CheckoutGoodsLine {
   goods: string[]
 }
 
-export interface QualificationShop extends Omit<CheckoutShop, 'goods_list'> {
+export interface QualificationShop extends CheckoutShop {
   store: 0 | 1
   agreement: 0 | 1
   goods_list: QualificationLine[]
