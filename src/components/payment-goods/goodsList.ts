@@ -1,10 +1,9 @@
 // The goods list hand-off: a checkout or an order hands the goods lines of one shop to the goods
 // list page under "paymentGoodsListData"; each writer replaces what was stored before.
-import { redirectTo } from '@/common/util'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { openPage, ROUTE } from '@/routes'
 
 export const GOODS_LIST_KEY = 'paymentGoodsListData'
-export const GOODS_LIST_ROUTE = '/pagesub/pamentgoodsList/pamentgoodsList'
 
 export interface GoodsListLine {
   sku_id: number | string
@@ -32,7 +31,7 @@ export interface GoodsListHandOff {
 
 export function openGoodsList(lines: GoodsListLine[], orderStatus = 0, isOrder = false): void {
   setStorageSync(GOODS_LIST_KEY, { orderPaymentData: lines, orderStatus, isOrder } satisfies GoodsListHandOff)
-  redirectTo(GOODS_LIST_ROUTE)
+  openPage(ROUTE.SUB_PAMENTGOODSLIST, null, 'navigateTo')
 }
 
 /** The stored hand-off, or null when none is stored or it cannot be read. */

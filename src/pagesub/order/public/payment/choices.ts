@@ -2,14 +2,13 @@
 // shop and platform coupons, the balance, the address, and the add-on buys. Each choice that
 // changes the money is priced again by the back end.
 import type { GoodsCard } from '@/common/goods'
-import { redirectTo } from '@/common/util'
+import { goodsskuApi } from '@/api/goodssku'
+import { isOk } from '@/common/http'
+import { openPage, routePath, ROUTE } from '@/routes'
 import { chooseDelivery } from './delivery'
-import { send, PAYMENT_ENDPOINTS } from './request'
 import type { PaymentState, PopupName, AddOnGoods } from './usePayment'
 import type { DeliveryOption, GiftCoupon, Id, PlatformCoupon, ShopCoupon } from './types'
 
-export const ADDRESS_ROUTE = '/otherpages/member/address/address'
-export const PAYMENT_ROUTE = '/pagesub/order/payment/payment'
 
 /** The part of the checkout's page logic the choices work on. */
 export interface ChoiceHost {
@@ -140,14 +139,14 @@ export function useChoices(host: ChoiceHost) {
   }
 
   function selectAddress(): void {
-    redirectTo(ADDRESS_ROUTE, { back: PAYMENT_ROUTE, local: 0, type: 1 })
+    openPage(ROUTE.OTHER_MEMBER_ADDRESS, { back: routePath(ROUTE.SUB_ORDER_PAYMENT), local: 0, type: 1 }, 'navigateTo')
   }
 
   // ---- add-on buys ----
 
   async function getGoodsMoreList(): Promise<void> {
-    const reply = await send<{ list?: AddOnGoods[] }>(PAYMENT_ENDPOINTS.addBuyList, { type: 1 })
-    const list = reply && reply.code === 0 ? reply.data?.list : undefined
+    const reply = await goodsskuApi.addBuyList<AddOnGoods>(1)
+    const list = isOk(reply) ? reply.data?.list : undefined
     state.goodsMoreList = Array.isArray(list) ? list.map((goods) => ({ ...goods, num: 0 })) : []
   }
 

@@ -1,5 +1,6 @@
 // The records of the general checkout: the order-create request handed over through storage, the
 // checkout data of the payment reply with its shop entries, and the buyer's choices.
+import type { InvoiceTitle } from '@/api/memberinvoice'
 import type { Price } from '@/common/step'
 
 export type Id = number | string
@@ -142,16 +143,7 @@ export interface AddressRecord {
   [field: string]: unknown
 }
 
-/** The saved invoice title of one kind (the invoice settings page keeps them). */
-export interface InvoiceTitle {
-  type?: number | string
-  company_name?: string
-  taxpayer_number?: string
-  full_address?: string
-  phone?: string
-  bank_name?: string
-  bank_account?: string
-}
+export type { InvoiceTitle }
 
 export const MONEY_FIELDS = [
   'goods_money',

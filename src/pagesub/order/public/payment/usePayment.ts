@@ -4,13 +4,15 @@
 // is pending. The choices themselves live in ./choices and ./documents.
 import { computed, reactive, type Ref } from 'vue'
 import type { GoodsCard } from '@/common/goods'
+import { ordercreateApi } from '@/api/ordercreate'
+import { readHandOff } from '@/common/purchase'
 import { getToken } from '@/common/token'
-import { redirectTo, showToast } from '@/common/util'
+import { showToast } from '@/common/util'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { openPage, ROUTE } from '@/routes'
 import { applyCalculation, applyDefaults, calculateBody, paymentBody, requestFrom, takeGifts } from './checkout'
 import { buildCertification, buildInvoiceForms, buildInvoiceStates, invoiceMap, valited, type InvoiceState, type QualificationShop } from './invoice'
-import { send, PAYMENT_ENDPOINTS } from './request'
 import { shopsInOrder, verify } from './verify'
 import type {
   AddBuyLine,
@@ -22,9 +24,6 @@ import type {
   ShopCoupon,
 } from './types'
 
-export const HAND_OFF_KEY = 'orderCreateData'
-export const HOME_ROUTE = '/pages/index/index/index'
-export const LOGIN_ROUTE = '/pagesub/login/login/login'
 
 export const PAYMENT_TEXTS = {
   noHandOff: '未获取到创建订单所需数据4！',
@@ -101,10 +100,6 @@ function closedPopups(): Record<PopupName, boolean> {
   }
 }
 
-function isHandOff(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
 export function usePaymentData(screen: PaymentScreen) {
   const now = screen.now ?? (() => new Date())
   const state = reactive<PaymentState>({
@@ -154,7 +149,7 @@ export function usePaymentData(screen: PaymentScreen) {
     showLoading({ mask: false })
     const mine = begin()
     const body = calculateBody(state.orderCreateData, invoiceMap(state.orderInvoice), state.buyMoreForm, state.orderPaymentData.request_id)
-    const reply = await send<Partial<CheckoutData>>(PAYMENT_ENDPOINTS.calculate, body, true)
+    const reply = await ordercreateApi.calculate<Partial<CheckoutData>>(body)
     if (!end(mine) || !reply) return
     if (reply.code >= 0) applyCalculation(state.orderPaymentData, reply.data ?? {})
     else showToast({ title: reply.message })
@@ -167,21 +162,21 @@ export function usePaymentData(screen: PaymentScreen) {
   }
 
   async function getOrderPaymentData(): Promise<void> {
-    const handOff = getStorageSync<Record<string, unknown>>(HAND_OFF_KEY)
+    const handOff = readHandOff('order') as Record<string, unknown> | null
     const payFlag = getStorageSync<number | string>('pay_flag')
-    if (!isHandOff(handOff)) {
+    if (!handOff) {
       if (Number(payFlag) === 1) {
         removeStorageSync('pay_flag')
         return
       }
       showToast({ title: PAYMENT_TEXTS.noHandOff })
-      setTimeout(() => redirectTo(HOME_ROUTE, null, 'reLaunch'), 1000)
+      setTimeout(() => openPage(ROUTE.INDEX, null, 'reLaunch'), 1000)
       return
     }
     const location = getStorageSync('location')
     state.orderCreateData = requestFrom(handOff, location)
     const mine = begin()
-    const reply = await send<CheckoutData>(PAYMENT_ENDPOINTS.payment, paymentBody(handOff, location, state.buyMoreForm), true)
+    const reply = await ordercreateApi.payment<CheckoutData>(paymentBody(handOff, location, state.buyMoreForm))
     if (!end(mine)) return
     if (!reply) {
       state.unreachable = !state.loaded
@@ -190,7 +185,7 @@ export function usePaymentData(screen: PaymentScreen) {
     }
     if (reply.code < 0 || !reply.data || typeof reply.data !== 'object') {
       showToast({ title: reply.message || PAYMENT_TEXTS.loadFailed })
-      setTimeout(() => redirectTo(HOME_ROUTE, null, 'reLaunch'), 2000)
+      setTimeout(() => openPage(ROUTE.INDEX, null, 'reLaunch'), 2000)
       return
     }
     const data = reply.data
@@ -211,7 +206,7 @@ export function usePaymentData(screen: PaymentScreen) {
   function refresh(): void {
     removeStorageSync('addressBack')
     if (getToken()) void getOrderPaymentData()
-    else redirectTo(LOGIN_ROUTE)
+    else openPage(ROUTE.SUB_LOGIN, null, 'navigateTo')
   }
 
   function retry(): void {

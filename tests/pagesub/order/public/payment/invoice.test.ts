@@ -9,7 +9,7 @@ import {
   typedValue,
   valited,
 } from '@/pagesub/order/public/payment/invoice'
-import type { CheckoutShop, InvoiceConfig } from '@/pagesub/order/public/payment/types'
+import type { CheckoutShop, InvoiceConfig, InvoiceTitle } from '@/pagesub/order/public/payment/types'
 
 const shop = (siteId: number, config: InvoiceConfig, lines: string[] = []): CheckoutShop => ({
   site_id: siteId,
@@ -62,7 +62,7 @@ describe('the invoice forms', () => {
 })
 
 describe('the invoice check', () => {
-  const states = (titles: Record<string, object>, shops: CheckoutShop[]) => buildInvoiceStates(shops, buildInvoiceForms(titles))
+  const states = (titles: Record<string, InvoiceTitle>, shops: CheckoutShop[]) => buildInvoiceStates(shops, buildInvoiceForms(titles))
 
   it.each<[string, Record<string, string>, string | null]>([
     ['no company name', { company_name: '' }, '请输入发票公司名称'],
