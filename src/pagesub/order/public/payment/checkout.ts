@@ -121,7 +121,9 @@ export function calculateBody(
   return body
 }
 
+// A shop's delivery fee follows its delivery way, so it is taken from the reply as well (when given).
 export const SHOP_MONEY_FIELDS = [
+  'delivery_money',
   'order_money',
   'pay_money',
   'coupon_money',

@@ -108,7 +108,7 @@ describe('the recalculation', () => {
   })
 
   it('takes the money of the order and of the shops it knows, and the address', () => {
-    const d = data([shop(1, { order_money: '1.00', delivery_money: '10.00' })], { pay_money: '1.00' })
+    const d = data([shop(1, { order_money: '1.00', delivery_money: '10.00', invoice_money: '3.00' })], { pay_money: '1.00' })
     applyCalculation(d, {
       pay_money: '88.00',
       member_address: { name: '李四' },
@@ -116,7 +116,8 @@ describe('the recalculation', () => {
     })
     expect(d.pay_money).toBe('88.00')
     expect(d.member_address).toEqual({ name: '李四' })
-    expect(d.shop_goods_list!['1']).toMatchObject({ order_money: '80.00', delivery_money: '10.00' })
+    // The delivery fee follows the shop's way; a field the reply leaves out keeps its value.
+    expect(d.shop_goods_list!['1']).toMatchObject({ order_money: '80.00', delivery_money: '0.00', invoice_money: '3.00' })
     expect(d.shop_goods_list).not.toHaveProperty('9')
   })
 })
