@@ -68,10 +68,6 @@ export interface DrugstoreRecord {
   [field: string]: unknown
 }
 
-export const EXAMPLE_ROUTE = 'pagesub/dragstore/example'
-export const DETAIL_ROUTE = 'pagesub/dragstore/sroredetail'
-export const UPDATE_ROUTE = 'pagesub/dragstore/resrore'
-export const STEP_TWO_ROUTE = 'pagesub/dragstore/sroreInput'
 export const UPLOAD_FOLDER = 'evaluateimg'
 /** How long a success toast shows before the home tab opens. */
 export const HOME_DELAY = 1000

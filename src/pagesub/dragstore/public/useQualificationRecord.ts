@@ -2,11 +2,13 @@
 // once, the member type position, the certificate boxes, uploads into them, and sending the record
 // back for review with `apply_type` 1.
 import { computed, ref } from 'vue'
-import { addDrugstore, getCompanyType, getDrugstoreInfo, isOk } from '@/api/drugstore'
-import { HOME_ROUTE } from '@/common/navigation'
-import { img, redirectTo, showToast, upload } from '@/common/util'
+import { drugstoreApi } from '@/api/drugstore'
+import { isOk } from '@/common/http'
+import { replyText } from '@/common/reply'
+import { img, showToast, upload } from '@/common/util'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { previewImages } from '@/platform/preview'
+import { ROUTE, openPage } from '@/routes'
 import {
   HOME_DELAY,
   UPLOAD_FOLDER,
@@ -36,11 +38,11 @@ export function useQualificationRecord(onRecord?: (record: DrugstoreRecord) => v
 
   async function loadDrugstore(): Promise<void> {
     showLoading({ title: '加载中', mask: true })
-    const reply = await getDrugstoreInfo({ ...info.value })
+    const reply = await drugstoreApi.drugstoreInfo({ ...info.value })
     hideLoading()
-    if (!reply || !isOk(reply) || !reply.data) {
+    if (!isOk(reply) || !reply.data) {
       failed.value = true
-      showToast({ title: reply?.message || UNKNOWN })
+      showToast({ title: replyText(reply, UNKNOWN) })
       return
     }
     failed.value = false
@@ -51,10 +53,10 @@ export function useQualificationRecord(onRecord?: (record: DrugstoreRecord) => v
   }
 
   async function load(): Promise<void> {
-    const reply = await getCompanyType()
-    if (!reply || !isOk(reply) || !reply.data) {
+    const reply = await drugstoreApi.companyType()
+    if (!isOk(reply) || !reply.data) {
       failed.value = true
-      showToast({ title: reply?.message || UNKNOWN })
+      showToast({ title: replyText(reply, UNKNOWN) })
       return
     }
     catalogue.value = reply.data
@@ -79,7 +81,7 @@ export function useQualificationRecord(onRecord?: (record: DrugstoreRecord) => v
     const { certificates: _block, ...fields } = basicInfo.value
     sending.value = true
     showLoading({ title: '提交中', mask: true })
-    const reply = await addDrugstore({
+    const reply = await drugstoreApi.addDrugstore({
       ...fields,
       certificates: boxCertificates(Development.value),
       company_type: types.value[position.value]?.id,
@@ -88,14 +90,14 @@ export function useQualificationRecord(onRecord?: (record: DrugstoreRecord) => v
       ...extra,
     })
     hideLoading()
-    if (reply && isOk(reply)) {
+    if (isOk(reply)) {
       // Still locked: the record is back in review, and the page leaves in a moment.
-      showToast({ title: reply.message || '' })
-      setTimeout(() => redirectTo(HOME_ROUTE, null, 'tabbar'), HOME_DELAY)
+      showToast({ title: replyText(reply, '') })
+      setTimeout(() => openPage(ROUTE.INDEX, null, 'switchTab'), HOME_DELAY)
       return
     }
     sending.value = false
-    showToast({ title: reply?.message || UNKNOWN })
+    showToast({ title: replyText(reply, UNKNOWN) })
   }
 
   return { info, catalogue, basicInfo, certificates, position, Development, sending, failed, types, kinds, load, addImg, preview, send }
