@@ -185,4 +185,11 @@ describe('the review', () => {
     expect(await priceOf()).toBe('认证查价')
     expect((await call('/api/member/getDrugstoreInfo', { token })).data.verify_message).toBe('证件不清晰')
   })
+
+  it("takes a test edit of the member's review state as the current drugstore's", async () => {
+    const token = await login(1)
+    await call('/__test/state', { member_id: 1, member: { verify_status: 2, nickname: '仁和' } })
+    expect((await call('/api/member/info', { token })).data).toMatchObject({ verify_status: 2, nickname: '仁和' })
+    expect((await call('/api/member/getDrugstoreInfo', { token })).data.verify_status).toBe(2)
+  })
 })
