@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { setClock } from './clock'
 import { now } from './reply'
+import { editCurrentDrugstore } from './areas/drugstore'
 import { issueToken, state } from './state'
 
 export interface JournalEntry {
@@ -101,7 +102,12 @@ export function registerTestControls(app: FastifyInstance, reset: () => void): v
     }
     if (member_id !== undefined && member) {
       const target = state.members.get(Number(member_id))
-      if (target) Object.assign(target, member)
+      if (target) {
+        // The review state and the drugstore's name belong to the member's current drugstore.
+        const { verify_status, drugstore_name, ...own } = member
+        Object.assign(target, own)
+        editCurrentDrugstore(target, { verify_status, drugstore_name })
+      }
     }
     if (addons) state.addons = { ...addons }
     return { ok: true }
