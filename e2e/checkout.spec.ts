@@ -454,8 +454,8 @@ test.describe('add-on buys and the goods list', () => {
 
 test.describe('the address', () => {
   test('a buyer without one is asked to set it, and the list opens for the checkout', async ({ page, backend, carts }) => {
-    await backend.setState({ member_id: 2, member: { is_no_buy: 0, drugstore_id: 12, drugstore_name: '康宁诊所', verify_status: 1 } })
-    await openCheckout(page, backend, carts, { memberId: 2 })
+    // The sixth buyer's drugstore is approved; the buyer has saved no address.
+    await openCheckout(page, backend, carts, { memberId: 6 })
     const address = checkout(page).locator('[data-block="address"]')
     await expect(address).toHaveText(/请设置收货地址/)
     await submit(page).click()

@@ -192,9 +192,10 @@ describe('the recalculation', () => {
   it('refuses a checkout id it did not hand out, or handed to someone else', async () => {
     const data = await checkout()
     expect((await call('/api/ordercreate/calculate', body(data, { request_id: 'abc' }))).message).toBe('订单信息已失效，请重新下单')
-    await call('/__test/state', { member_id: 2, member: { is_no_buy: 0, drugstore_id: 12, verify_status: 1 } })
-    token = await loginAs(2)
-    expect((await call('/api/ordercreate/calculate', body(data))).code).toBe(-1)
+    // The sixth buyer may buy too, but not on the first buyer's checkout.
+    token = await loginAs(6)
+    expect((await call('/api/ordercreate/payment', { sku_id: SHOWCASE.tiers, num: 1 })).code).toBe(0)
+    expect((await call('/api/ordercreate/calculate', body(data))).message).toBe('订单信息已失效，请重新下单')
   })
 
   it.each<[string, string, Record<string, unknown>, Record<string, string>]>([
