@@ -17,12 +17,13 @@ import {
   goodsBySku,
   type GoodsSeed,
 } from '../fixtures/catalogue'
+import { currentDrugstore, isCertified } from './drugstore'
+import { ADD_ON_SKUS } from '../fixtures/checkout'
 
 export const UNCERTIFIED_PRICE = '认证查价'
 
-export function isCertified(member: Member | null): boolean {
-  return !!member && member.drugstore_id > 0 && member.verify_status === 1
-}
+// Whether a buyer is certified is the qualification's business; the goods only ask.
+export { isCertified }
 
 /** The goods card record a buyer is shown. */
 export function cardOf(goods: GoodsSeed, member: Member | null): Record<string, unknown> {
@@ -210,8 +211,9 @@ function recommend({ params, member }: { params: Params; member: Member | null }
 export function purchaseRefusal(member: Member, goods: GoodsSeed | undefined): string | null {
   if (Number(member.is_no_buy) === 1) return '您的账号已被限制采购，请联系平台客服'
   if (!goods || goods.goods_state !== 1) return '该商品已下架'
-  if (!member.drugstore_id) return '您还未提交药店采购资质，请先认证'
-  if (member.verify_status !== 1) return '您的药店采购资质尚未审核通过，暂不能购买'
+  const drugstore = currentDrugstore(member)
+  if (!drugstore) return '您还未提交药店采购资质，请先认证'
+  if (drugstore.verify_status !== 1) return '您的药店采购资质尚未审核通过，暂不能购买'
   if (goods.rx === 1 && !RX_DRUGSTORES.has(member.drugstore_id)) return '该商品为处方药，贵店暂无处方药经营范围，请先补充资质'
   return null
 }
@@ -225,8 +227,20 @@ function goodsCheck({ params, member }: { params: Params; member: Member | null 
   return ok(null, '可以购买')
 }
 
+/** Goods offered beside a checkout: `type` 1 the add-on buys, 2 recommendations. */
+function addBuyList({ params, member }: { params: Params; member: Member | null }): ReplyBody {
+  const type = int(params, 'type', 1)
+  const goods =
+    type === 2
+      ? recommendedFor(member).slice(0, 6)
+      : ADD_ON_SKUS.map((sku) => goodsBySku(sku)).filter((g): g is GoodsSeed => !!g)
+  return ok({ list: goods.map((g) => cardOf(g, member)) })
+}
+
 export const routes: RouteDef[] = [
   route('/api/goodssku/page', goodsPage),
+  // The checkout writes this path with a capital letter; the back end's paths are case-sensitive.
+  route('/api/Goodssku/addBuyList', addBuyList),
   route('/api/goodssku/screenList', screenList),
   route('/api/goodssku/autocomplete', autocomplete),
   route('/api/goodssku/recommend', recommend),

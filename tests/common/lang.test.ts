@@ -191,7 +191,7 @@ describe('the text files', () => {
       if (file && typeof file.title !== 'string') untitled.push(route)
     }
     expect(untitled).toEqual([])
-    // It loads every page's text file in turn: slow on a busy machine.
+    // Loads every text file one after another: on a busy machine that outlasts the default limit.
   }, 20_000)
 
   it.each([
