@@ -36,7 +36,7 @@ function orderCount({ member }: { member: Member | null }): ReplyBody {
   const [year, month, day] = summary.reg_time.split('-').map(Number)
   const today = new Date()
   const days = Math.floor((Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) - Date.UTC(year, month - 1, day)) / DAY_MS)
-  return ok({ drugstore_name: member!.drugstore_name, date_diff: days, ...summary })
+  return ok({ drugstore_name: memberDrugstoreFields(member!).drugstore_name, date_diff: days, ...summary })
 }
 
 export const routes: RouteDef[] = [
