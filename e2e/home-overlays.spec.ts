@@ -38,8 +38,13 @@ test.describe('the live tip', () => {
       await backend.script('/live/api/live/page', { body: { code: 0, message: '', data: { list, page_count: 1, count: list.length }, timestamp: 0 } })
       await openHome(page)
       await backend.waitFor('/live/api/live/page')
-      if (shown) await expect(liveTip(page)).toHaveClass(/live-tip--shown/)
-      else {
+      if (shown) {
+        await expect(liveTip(page)).toHaveClass(/live-tip--shown/)
+        // A room not on air yet opens nothing.
+        await liveTip(page).getByRole('button', { name: '慢病管理直播' }).click()
+        await page.waitForTimeout(300)
+        await expect(page.locator('.qm-modal')).toHaveCount(0)
+      } else {
         await page.waitForTimeout(500)
         await expect(liveTip(page)).not.toHaveClass(/live-tip--shown/)
       }

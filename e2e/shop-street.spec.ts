@@ -88,6 +88,19 @@ test.describe('the shop street', () => {
     await expect(page).toHaveURL(/site_id=0/)
   })
 
+  test('puts the default shop picture in place of a missing or failing logo', async ({ page, backend }) => {
+    const row = (site_id: number, avatar: string) => ({ site_id, avatar, site_name: '测试店铺' + site_id, composite_score: '4.5', category_name: '中西药品', sub_num: 1 })
+    await backend.script('/api/shop/page', {
+      body: { code: 0, message: '', data: { list: [row(1, 'upload/shop/1.png'), row(2, ''), row(3, 'upload/shop/999.png')], page_count: 1, count: 3 }, timestamp: 0 },
+    })
+    await page.goto(STREET)
+    await expect(rows(page)).toHaveCount(3)
+    const logos = rows(page).locator('.shop-street__logo img')
+    await expect(logos.nth(0)).toHaveAttribute('src', /upload\/shop\/1\.png$/)
+    await expect(logos.nth(1)).toHaveAttribute('src', /default\/shop\.png$/)
+    await expect(logos.nth(2)).toHaveAttribute('src', /default\/shop\.png$/)
+  })
+
   test('says so when no shop matches, and offers to load again when the street fails', async ({ page, backend }) => {
     await page.goto(STREET)
     await expect(rows(page)).toHaveCount(7)
