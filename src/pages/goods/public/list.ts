@@ -6,13 +6,15 @@
 // a suggestion reply overtaken by a later text or a search, and a filter-list reply overtaken by a
 // later choice are dropped.
 import { computed, onBeforeUnmount, reactive } from 'vue'
-import { api, type ReplyRecord, type TransportFailure } from '@/common/http'
+import { goodsskuApi } from '@/api/goodssku'
+import { api, isOk, type ReplyRecord, type TransportFailure } from '@/common/http'
 import { langConfig } from '@/common/lang'
 import { hasStock, numeric, type GoodsCard } from '@/common/goods'
 import { replyText } from '@/common/reply'
 import { getToken } from '@/common/token'
 import { isIPhoneX, redirectTo, showToast } from '@/common/util'
 import { useLoginPopup } from '@/composables/useLoginPopup'
+import { usePaginator, type PageResult } from '@/composables/usePaginator'
 import { hideToast, showModal } from '@/platform/dialogs'
 import { currentPage, pageScrollTo, type PageQueryRecord } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
@@ -281,11 +283,8 @@ export const CHECKOUT_ROUTE = '/pagesub/order/payment/payment'
 export const MEMBER_ROUTE = '/pages/member/index/index'
 export const SUGGEST_DELAY = 200
 
-/** What a pull-to-refresh list is told back about the page it asked for. */
-export interface PageReport {
-  endSuccess(count: number): void
-  endError(): void
-}
+/** Rows per page of the pull-to-refresh goods rows. */
+export const ROWS_PAGE_SIZE = 10
 
 export interface GoodsListOptions {
   /** The page's loading cover, hidden once the first page has answered. */
@@ -299,10 +298,40 @@ function post<T = any>(url: string, data: Record<string, unknown>): Promise<Repl
 export function useGoodsList(options: GoodsListOptions = {}) {
   const store = useStore()
   const page = currentPage()
-  const state = reactive<GoodsListState>(initialState())
   const { loginComponent, login, openLogin } = useLoginPopup()
+  /**
+   * How the page pages: "page" asks `pageSize` rows as the page nears its bottom and ends at an
+   * empty page; "list" (the pull-to-refresh rows) asks `ROWS_PAGE_SIZE` and ends at a short page.
+   */
+  let paging: 'page' | 'list' = 'page'
 
-  let pageGeneration = 0
+  /** One page of goods cards; page 1 replaces the rows, a reply asked before a reload is dropped. */
+  const pager = usePaginator<GoodsCard>({
+    async fetch(num): Promise<PageResult<GoodsCard>> {
+      const size = paging === 'list' ? ROWS_PAGE_SIZE : state.pageSize
+      const reply = await goodsskuApi.page<GoodsCard>(goodsQuery(state, num, size))
+      if (paging === 'list') options.onPageAnswered?.()
+      // No reply, or a refusal (with its message): the page can be asked again.
+      if (!reply) throw new Error('request:fail')
+      if (!isOk(reply) || !reply.data) {
+        showToast({ title: replyText(reply, '获取列表失败') })
+        throw reply
+      }
+      const rows = Array.isArray(reply.data.list) ? reply.data.list : []
+      if (paging === 'list' && Number(reply.data.page_count) === 0) state.emptyShow = true
+      return { items: rows, more: paging === 'list' ? rows.length >= size : rows.length > 0 }
+    },
+  })
+  // The rows and the paging flags are the pager's; the state shows them under the names the
+  // screens read (`page` is the page asked next).
+  const state = reactive<GoodsListState>({
+    ...initialState(),
+    goodsList: pager.items,
+    page: computed(() => pager.page.value + 1),
+    isLoading: computed(() => pager.state.value === 'loading'),
+    isLoadEnd: computed(() => pager.state.value === 'done'),
+  } as unknown as GoodsListState)
+
   let screenGeneration = 0
   let suggestGeneration = 0
   let suggestionsOut = 0
@@ -312,7 +341,8 @@ export function useGoodsList(options: GoodsListOptions = {}) {
 
   // -- load and paging --
 
-  function load(query: PageQueryRecord, paging: 'page' | 'list' = 'page'): void {
+  function load(query: PageQueryRecord, mode: 'page' | 'list' = 'page'): void {
+    paging = mode
     const opener = openerFilters(query)
     state.categoryId = opener.categoryId
     state.brandId = opener.brandId
@@ -325,60 +355,16 @@ export function useGoodsList(options: GoodsListOptions = {}) {
     state.is_free_shipping = opener.is_free_shipping
     screenList()
     state.isIphoneX = isIPhoneX()
-    if (paging === 'page') getGoodsList()
+    if (mode === 'page') getGoodsList()
   }
 
   function show(): void {
     langConfig.refresh(page)
   }
 
+  /** The next page, unless one is on its way or the list has ended. */
   function getGoodsList(): void {
-    if (state.isLoading || state.isLoadEnd) return
-    const asked = pageGeneration
-    state.isLoading = true
-    post<{ list?: GoodsCard[]; page_count?: number }>('/api/goodssku/page', goodsQuery(state, state.page, state.pageSize)).then(
-      (reply) => {
-        if (asked !== pageGeneration) return
-        state.isLoading = false
-        if (reply.code !== 0 || !reply.data) {
-          showToast({ title: replyText(reply, '获取列表失败') })
-          return
-        }
-        const rows = Array.isArray(reply.data.list) ? reply.data.list : []
-        state.goodsList = state.goodsList.concat(rows)
-        state.page++
-        if (!rows.length) state.isLoadEnd = true
-      },
-      () => {
-        if (asked === pageGeneration) state.isLoading = false
-      },
-    )
-  }
-
-  /** A page asked by a pull-to-refresh list: page 1 replaces the rows, later pages append. */
-  function pageRequest(ask: { num: number; size: number }, report: PageReport): void {
-    if (ask.num === 1) pageGeneration++
-    const asked = pageGeneration
-    post<{ list?: GoodsCard[]; page_count?: number }>('/api/goodssku/page', goodsQuery(state, ask.num, ask.size)).then(
-      (reply) => {
-        if (asked !== pageGeneration) return
-        let rows: GoodsCard[] = []
-        if (reply.code === 0 && reply.data) {
-          rows = Array.isArray(reply.data.list) ? reply.data.list : []
-          if (Number(reply.data.page_count) === 0) state.emptyShow = true
-        } else {
-          showToast({ title: replyText(reply, '获取列表失败') })
-        }
-        report.endSuccess(rows.length)
-        state.goodsList = ask.num === 1 ? rows : state.goodsList.concat(rows)
-        options.onPageAnswered?.()
-      },
-      () => {
-        if (asked !== pageGeneration) return
-        report.endError()
-        options.onPageAnswered?.()
-      },
-    )
+    pager.next()
   }
 
   function closeSuggestions(): void {
@@ -389,13 +375,8 @@ export function useGoodsList(options: GoodsListOptions = {}) {
   }
 
   function reloadGoodsList(): void {
-    pageGeneration++
-    state.goodsList = []
+    pager.restart({ clear: true })
     closeSuggestions()
-    state.page = 1
-    state.isLoading = false
-    state.isLoadEnd = false
-    getGoodsList()
     pageScrollTo({ scrollTop: 0, duration: 200 }, page)
   }
 
@@ -702,13 +683,13 @@ export function useGoodsList(options: GoodsListOptions = {}) {
 
   return {
     state,
+    pager,
     stateText,
     loginComponent,
     login,
     load,
     show,
     getGoodsList,
-    pageRequest,
     reloadGoodsList,
     screenList,
     sortTabClick,
