@@ -1,7 +1,7 @@
 // The app-wide state store. Actions load from the back end and set state; a failed or refused
 // load leaves the field as it was. Nothing here is persisted: the token lives in storage.
 import { defineStore } from 'pinia'
-import { api, type ReplyRecord } from '@/common/http'
+import { ask, type ReplyRecord } from '@/common/http'
 
 export interface AddonFlags {
   bargain?: unknown
@@ -74,7 +74,7 @@ function asCount(value: unknown): number | null {
 }
 
 function get(url: string): Promise<ReplyRecord | null> {
-  return api.sendRequest({ url, async: false }).catch(() => null)
+  return ask(url)
 }
 
 export const useStore = defineStore('app', {

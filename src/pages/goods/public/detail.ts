@@ -3,7 +3,7 @@
 // poster). Both detail layouts bind it, and so will the promotion details; the parts of
 // src/components/goods-detail/ reach it through `useGoodsDetailContext`.
 import { computed, nextTick, provide, reactive, useTemplateRef } from 'vue'
-import { api, type ReplyRecord } from '@/common/http'
+import { ask } from '@/common/http'
 import { getFirstGoodsCover } from '@/common/UtilCommon'
 import { numeric, rowTags, type GoodsCard, type GoodsTag } from '@/common/goods'
 import { toFen } from '@/common/money'
@@ -325,14 +325,6 @@ const SECOND_ROUTE = '/pagesub/goods/detail/detail'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-async function ask<T = unknown>(url: string, data?: Record<string, unknown>): Promise<ReplyRecord<T> | null> {
-  try {
-    return await api.sendRequest<T>({ url, data: data ?? null, async: false })
-  } catch {
-    return null
-  }
 }
 
 export function useGoodsDetail(options: GoodsDetailOptions) {
