@@ -160,3 +160,21 @@ export function lowerBound(goods: GoodsCard): number {
   const minBuy = numeric(goods.min_buy) ?? 0
   return minBuy > 1 ? minBuy : 1
 }
+
+/**
+ * What a purchase says, by screen. The goods cards' quick sheet and the sku sheet share one set;
+ * the goods list's quantity sheet has its own success and failure texts and, instead of a toast,
+ * a "去认证" modal when the may-buy check refuses.
+ */
+export const PURCHASE_TEXTS = {
+  sheet: {
+    added: '已加入购物车',
+    addFailed: '加入购物车失败，请稍后再试~',
+    checkFailed: '商品可能出问题了，请稍后再试~',
+  },
+  listSheet: {
+    added: '加入购物车成功',
+    addFailed: '请稍后再试',
+    checkFailed: '商品可能出问题了，请稍后再试~',
+  },
+} as const

@@ -7,9 +7,10 @@
 // later choice are dropped.
 import { computed, onBeforeUnmount, reactive } from 'vue'
 import { goodsskuApi } from '@/api/goodssku'
-import { api, isOk, type ReplyRecord, type TransportFailure } from '@/common/http'
+import { isOk } from '@/common/http'
 import { langConfig } from '@/common/lang'
-import { hasStock, numeric, type GoodsCard } from '@/common/goods'
+import { hasStock, numeric, PURCHASE_TEXTS, type GoodsCard } from '@/common/goods'
+import { addToCart, checkMayBuy, handToCheckout } from '@/common/purchase'
 import { replyText } from '@/common/reply'
 import { getToken } from '@/common/token'
 import { isIPhoneX, redirectTo, showToast } from '@/common/util'
@@ -17,8 +18,6 @@ import { useLoginPopup } from '@/composables/useLoginPopup'
 import { usePaginator, type PageResult } from '@/composables/usePaginator'
 import { hideToast, showModal } from '@/platform/dialogs'
 import { currentPage, pageScrollTo, type PageQueryRecord } from '@/platform/page'
-import { setStorageSync } from '@/platform/storage'
-import { useStore } from '@/store'
 
 export type Id = number | string
 
@@ -279,7 +278,8 @@ export function listStateText(state: Pick<GoodsListState, 'isLoading' | 'isLoadE
 // ---- the logic -----------------------------------------------------------------------------------
 
 export const GOODS_LIST_ROUTE = '/pages/goods/list/list'
-export const CHECKOUT_ROUTE = '/pagesub/order/payment/payment'
+/** What the sheet says when a request got no reply. */
+export const NO_REPLY_TEXT = '请稍后再试'
 export const MEMBER_ROUTE = '/pages/member/index/index'
 export const SUGGEST_DELAY = 200
 
@@ -291,12 +291,7 @@ export interface GoodsListOptions {
   onPageAnswered?: () => void
 }
 
-function post<T = any>(url: string, data: Record<string, unknown>): Promise<ReplyRecord<T>> {
-  return api.sendRequest<T>({ url, data, async: false })
-}
-
 export function useGoodsList(options: GoodsListOptions = {}) {
-  const store = useStore()
   const page = currentPage()
   const { loginComponent, login, openLogin } = useLoginPopup()
   /**
@@ -382,18 +377,13 @@ export function useGoodsList(options: GoodsListOptions = {}) {
 
   function screenList(): void {
     const asked = ++screenGeneration
-    post<{ manufacturer?: GoodsListState['manufacturer']; spec?: string[]; site?: GoodsListState['site'] }>(
-      '/api/goodssku/screenList',
-      screenQuery(state),
-    ).then(
-      (reply) => {
-        if (asked !== screenGeneration || reply.code !== 0 || !reply.data) return
-        if (Array.isArray(reply.data.manufacturer)) state.manufacturer = reply.data.manufacturer
-        if (Array.isArray(reply.data.spec)) state.spec = reply.data.spec
-        if (Array.isArray(reply.data.site)) state.site = reply.data.site
-      },
-      () => {},
-    )
+    void goodsskuApi.screenList(screenQuery(state)).then((reply) => {
+      const lists = reply?.data as { manufacturer?: GoodsListState['manufacturer']; spec?: string[]; site?: GoodsListState['site'] } | null
+      if (asked !== screenGeneration || !isOk(reply) || !lists) return
+      if (Array.isArray(lists.manufacturer)) state.manufacturer = lists.manufacturer
+      if (Array.isArray(lists.spec)) state.spec = lists.spec
+      if (Array.isArray(lists.site)) state.site = lists.site
+    })
   }
 
   // -- sorting and searching --
@@ -459,14 +449,11 @@ export function useGoodsList(options: GoodsListOptions = {}) {
         state.animation = false
       }
     }
-    post<string[]>('/api/goodssku/autocomplete', { keyword: text }).then(
-      (reply) => {
-        done()
-        if (asked !== suggestGeneration) return
-        state.autocomplete = Array.isArray(reply.data) ? reply.data.filter((w) => typeof w === 'string') : []
-      },
-      done,
-    )
+    void goodsskuApi.autocomplete(text).then((reply) => {
+      done()
+      if (!reply || asked !== suggestGeneration) return
+      state.autocomplete = Array.isArray(reply.data) ? reply.data.filter((w) => typeof w === 'string') : []
+    })
   }
 
   // -- filter choices --
@@ -603,11 +590,6 @@ export function useGoodsList(options: GoodsListOptions = {}) {
     return settled.num
   }
 
-  function transportText(error: unknown): string {
-    const message = (error as TransportFailure | null)?.message
-    return typeof message === 'string' && message ? message : '请稍后再试'
-  }
-
   /**
    * Sends the sheet's goods with its settled quantity, one sending at a time: a second tap while
    * one is out, or a quantity that may not go, sends nothing.
@@ -627,38 +609,30 @@ export function useGoodsList(options: GoodsListOptions = {}) {
 
   async function saveZZInfo(): Promise<void> {
     await submitSheet(async (item, num) => {
-      try {
-        const reply = await post('/api/cart/add', { sku_id: item.sku_id, num })
-        if (reply.code === 0) {
-          state.zizhiPopups = false
-          showToast({ title: '加入购物车成功' })
-          void store.getCartNumber()
-        } else {
-          showToast({ title: replyText(reply, '请稍后再试') })
-        }
-      } catch (error) {
-        showToast({ title: transportText(error) })
-      }
+      const reply = await addToCart(item.sku_id, num)
+      if (!reply) showToast({ title: NO_REPLY_TEXT })
+      else if (isOk(reply)) {
+        state.zizhiPopups = false
+        showToast({ title: PURCHASE_TEXTS.listSheet.added })
+      } else showToast({ title: replyText(reply, PURCHASE_TEXTS.listSheet.addFailed) })
     })
   }
 
   async function check(next: () => void): Promise<void> {
     const item = state.item
     if (!item) return
-    let reply: ReplyRecord
-    try {
-      reply = await post('/api/goodssku/goodsCheck', { goods_id: item.goods_id })
-    } catch (error) {
-      showToast({ title: transportText(error) })
+    const reply = await checkMayBuy(item.goods_id ?? '')
+    if (!reply) {
+      showToast({ title: NO_REPLY_TEXT })
       return
     }
-    if (reply.code === 0) {
+    if (isOk(reply)) {
       next()
       return
     }
     const answer = await showModal({
       title: '提示',
-      content: replyText(reply, '商品可能出问题了，请稍后再试~'),
+      content: replyText(reply, PURCHASE_TEXTS.listSheet.checkFailed),
       confirmText: '去认证',
       confirmColor: '#3ec9d6',
     })
@@ -668,8 +642,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
   async function buyNow(): Promise<void> {
     await submitSheet((item, num) =>
       check(() => {
-        setStorageSync('orderCreateData', { sku_id: item.sku_id, num })
-        redirectTo(CHECKOUT_ROUTE)
+        handToCheckout('order', { sku_id: item.sku_id ?? '', num })
       }),
     )
   }
