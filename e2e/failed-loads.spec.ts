@@ -11,7 +11,7 @@ type Failure = 'dropped' | 'refused'
 // Chrome asks again by itself (several times) when a reused connection is cut, so the cut is kept
 // up until the buyer taps the retry.
 async function fail(backend: Backend, path: string, how: Failure, message = '系统繁忙'): Promise<void> {
-  if (how === 'dropped') await backend.script(path, { drop: true, times: 10 })
+  if (how === 'dropped') await backend.script(path, { drop: true, times: 40 })
   else await backend.script(path, { body: { code: -1, message, data: null, timestamp: 0 } })
 }
 
