@@ -37,6 +37,8 @@ export interface GoodsListState {
   retail_flag: '' | 0 | 1
   chooseManufacturer: Id[]
   chooseSpec: string[]
+  /** The chosen attribute values as the goods query sends them (JSON text), "" for none. */
+  attr: string
   order: '' | 'sale_num' | 'discount_price'
   sort: '' | 'desc' | 'asc'
   orderType: '' | 'sale_num' | 'discount_price'
@@ -81,6 +83,7 @@ export function initialState(): GoodsListState {
     retail_flag: '',
     chooseManufacturer: [],
     chooseSpec: [],
+    attr: '',
     order: '',
     sort: 'desc',
     orderType: '',
@@ -126,7 +129,7 @@ type QueryState = Pick<
   | 'chooseManufacturer'
   | 'retail_flag'
   | 'is_high_hair'
->
+> & { attr?: string }
 
 /**
  * The fields both requests share: the scope the opener and the filters set. The keyword and the
@@ -145,7 +148,7 @@ function scopeQuery(state: QueryState, keyword: string, freeShipping: number): R
     coupon: state.coupon,
     brand_id: state.brandId,
     is_own: '',
-    attr: '',
+    attr: state.attr ?? '',
     platform_coupon_type: state.platformcouponTypeId,
     site_id: state.siteId,
   }
@@ -289,6 +292,17 @@ export const ROWS_PAGE_SIZE = 10
 export interface GoodsListOptions {
   /** The page's loading cover, hidden once the first page has answered. */
   onPageAnswered?: () => void
+  /**
+   * The shop a new search or a reset goes back to: a shop's own list keeps to its shop ("" for
+   * the mall's list, which searches every shop).
+   */
+  homeSite?: () => Id
+  /** Fields every goods and filter-list request of the page adds (the platform shop's flag). */
+  extraQuery?: () => Record<string, unknown>
+  /** How the page pages before `load` says (a page whose list asks as soon as it is drawn). */
+  paging?: 'page' | 'list'
+  /** Rows per page of a pull-to-refresh list (`ROWS_PAGE_SIZE` unless the page says). */
+  listPageSize?: () => number
 }
 
 export function useGoodsList(options: GoodsListOptions = {}) {
@@ -298,13 +312,13 @@ export function useGoodsList(options: GoodsListOptions = {}) {
    * How the page pages: "page" asks `pageSize` rows as the page nears its bottom and ends at an
    * empty page; "list" (the pull-to-refresh rows) asks `ROWS_PAGE_SIZE` and ends at a short page.
    */
-  let paging: 'page' | 'list' = 'page'
+  let paging: 'page' | 'list' = options.paging ?? 'page'
 
   /** One page of goods cards; page 1 replaces the rows, a reply asked before a reload is dropped. */
   const pager = usePaginator<GoodsCard>({
     async fetch(num): Promise<PageResult<GoodsCard>> {
-      const size = paging === 'list' ? ROWS_PAGE_SIZE : state.pageSize
-      const reply = await goodsskuApi.page<GoodsCard>(goodsQuery(state, num, size))
+      const size = paging === 'list' ? (options.listPageSize?.() ?? ROWS_PAGE_SIZE) : state.pageSize
+      const reply = await goodsskuApi.page<GoodsCard>({ ...goodsQuery(state, num, size), ...extra() })
       if (paging === 'list') options.onPageAnswered?.()
       // No reply, or a refusal (with its message): the page can be asked again.
       if (!reply) throw new Error('request:fail')
@@ -333,6 +347,8 @@ export function useGoodsList(options: GoodsListOptions = {}) {
   let timeOut: ReturnType<typeof setTimeout> | undefined
 
   const stateText = computed(() => listStateText(state))
+  const homeSite = options.homeSite ?? (() => '')
+  const extra = () => options.extraQuery?.() ?? {}
 
   // -- load and paging --
 
@@ -377,7 +393,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
 
   function screenList(): void {
     const asked = ++screenGeneration
-    void goodsskuApi.screenList(screenQuery(state)).then((reply) => {
+    void goodsskuApi.screenList({ ...screenQuery(state), ...extra() }).then((reply) => {
       const lists = reply?.data as { manufacturer?: GoodsListState['manufacturer']; spec?: string[]; site?: GoodsListState['site'] } | null
       if (asked !== screenGeneration || !isOk(reply) || !lists) return
       if (Array.isArray(lists.manufacturer)) state.manufacturer = lists.manufacturer
@@ -417,7 +433,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
   }
 
   function search(): void {
-    state.siteId = ''
+    state.siteId = homeSite()
     state.chooseManufacturer = []
     state.chooseSpec = []
     reloadGoodsList()
@@ -498,7 +514,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
     state.is_free_shipping = 0
     state.chooseSpec = []
     state.chooseManufacturer = []
-    state.siteId = ''
+    state.siteId = homeSite()
     screenList()
   }
 
