@@ -1,6 +1,15 @@
-import { ok } from '../reply'
-import { route, type RouteDef } from '../routes'
-import type { Member } from '../state'
+// The member's own account: the member record, the drugstores and the switch between them, the
+// counts of the member centre, the account settings (nickname, password, mobile, avatar) and the
+// sign-out. Every call acts on the token's member only.
+import { fail, ok, type ReplyBody } from '../reply'
+import { int, route, text, type Context, type RouteDef } from '../routes'
+import { defineSlice, hashPassword, checkPassword, state, type Member } from '../state'
+import { DRUGSTORES, HELD_COUPONS, ORDER_COUNTS, type DrugstoreSeed } from '../fixtures/membercentre'
+import { CAPTCHA_REFUSED, checkCaptcha } from './captcha'
+import { receivedCouponCount } from './coupontype'
+import { memberByMobile, passwordProblem } from './register'
+import { CODE_MESSAGES, MOBILE_PATTERN, checkTextCode, sendTextCode, spendTextCode } from './sms'
+import { claimAvatar } from './upload'
 
 export function memberRecord(m: Member) {
   return {
@@ -19,7 +28,162 @@ export function memberRecord(m: Member) {
   }
 }
 
+export type DrugstoreEntry = DrugstoreSeed
+
+const drugstores = defineSlice(() => DRUGSTORES.map((d) => ({ ...d })))
+const centre = defineSlice(() => ({ cancelEnabled: 1 }))
+
+/**
+ * The member's drugstores, oldest first. The member record holds the current one's name and
+ * review state, which other areas change (a review): the entry follows the record.
+ */
+export function drugstoresOf(member: Member): DrugstoreEntry[] {
+  const own = drugstores.get().filter((d) => d.member_id === member.member_id)
+  for (const d of own) {
+    if (d.drugstore_id === member.drugstore_id) {
+      d.drugstore_name = member.drugstore_name
+      d.verify_status = member.verify_status
+    }
+  }
+  return own
+}
+
+/** Adds a drugstore to the member's list; the member's first one becomes the current one. */
+export function addDrugstoreEntry(member: Member, entry: Omit<DrugstoreEntry, 'member_id'>): DrugstoreEntry {
+  const added = { ...entry, member_id: member.member_id }
+  drugstores.get().push(added)
+  if (!member.drugstore_id) makeCurrent(member, added)
+  return added
+}
+
+function makeCurrent(member: Member, entry: DrugstoreEntry): void {
+  drugstoresOf(member)
+  member.drugstore_id = entry.drugstore_id
+  member.drugstore_name = entry.drugstore_name
+  member.verify_status = entry.verify_status
+}
+
+function switchDrugstore({ params, member }: Context): ReplyBody {
+  const id = int(params, 'drugstore_id')
+  const entry = drugstoresOf(member!).find((d) => d.drugstore_id === id)
+  if (!entry) return fail(-1, '药店不存在')
+  makeCurrent(member!, entry)
+  return ok(null, '切换成功')
+}
+
+const NO_ORDERS = { waitPay: 0, readyDelivery: 0, waitDelivery: 0, waitEvaluate: 0, refunding: 0 }
+
+function orderCounts(member: Member) {
+  return ORDER_COUNTS[member.member_id] ?? NO_ORDERS
+}
+
+function modifyNickname({ params, member }: Context): ReplyBody {
+  const nickname = text(params, 'nickname').trim()
+  if (!nickname) return fail(-1, '请输入昵称')
+  if ([...nickname].length > 30) return fail(-1, '昵称不能超过30个字符')
+  member!.nickname = nickname
+  return ok(null, '修改成功')
+}
+
+/** The code for setting a first password goes to the member's own bound number. */
+function passwordCode({ params, member }: Context): ReplyBody {
+  if (!checkCaptcha(params)) return fail(-1, CAPTCHA_REFUSED)
+  if (!member!.mobile) return fail(-1, '请先绑定手机')
+  return ok({ key: sendTextCode(member!.mobile, 'setpassword') }, '发送成功')
+}
+
+/** With a password set, the current one proves the change; without one, a code to the bound number. */
+function modifyPassword({ params, member }: Context): ReplyBody {
+  const m = member!
+  const next = text(params, 'new_password')
+  if (m.password_hash) {
+    if (!checkPassword(text(params, 'old_password'), m.password_hash)) return fail(-1, '原密码错误')
+  } else {
+    const key = text(params, 'key')
+    const check = checkTextCode(key, text(params, 'code'), m.mobile, 'setpassword')
+    if (check !== 'ok') return fail(-1, CODE_MESSAGES[check])
+    const problem = passwordProblem(next)
+    if (problem) return fail(-1, problem)
+    spendTextCode(key)
+    m.password_hash = hashPassword(next)
+    return ok(null, '修改成功')
+  }
+  const problem = passwordProblem(next)
+  if (problem) return fail(-1, problem)
+  if (checkPassword(next, m.password_hash)) return fail(-1, '新密码不能与原密码相同')
+  m.password_hash = hashPassword(next)
+  return ok(null, '修改成功')
+}
+
+function mobileTaken(mobile: string, member: Member): boolean {
+  const owner = memberByMobile(mobile)
+  return !!owner && owner.member_id !== member.member_id
+}
+
+function bindMobileCode({ params, member }: Context): ReplyBody {
+  const mobile = text(params, 'mobile')
+  if (!checkCaptcha(params)) return fail(-1, CAPTCHA_REFUSED)
+  if (!MOBILE_PATTERN.test(mobile)) return fail(-1, '请输入正确的手机号')
+  if (mobileTaken(mobile, member!)) return fail(-1, '该手机号已注册')
+  return ok({ key: sendTextCode(mobile, 'bindmobile') }, '发送成功')
+}
+
+function modifyMobile({ params, member }: Context): ReplyBody {
+  const mobile = text(params, 'mobile')
+  const key = text(params, 'key')
+  if (!MOBILE_PATTERN.test(mobile)) return fail(-1, '请输入正确的手机号')
+  const check = checkTextCode(key, text(params, 'code'), mobile, 'bindmobile')
+  if (check !== 'ok') return fail(-1, CODE_MESSAGES[check])
+  if (mobileTaken(mobile, member!)) return fail(-1, '该手机号已注册')
+  spendTextCode(key)
+  member!.mobile = mobile
+  return ok(null, '绑定成功')
+}
+
+function modifyHeadimg({ params, member }: Context): ReplyBody {
+  const path = text(params, 'headimg').trim()
+  if (!path) return fail(-1, '请先上传头像')
+  if (!claimAvatar(path, member!.member_id)) return fail(-1, '头像图片不存在')
+  member!.headimg = path
+  return ok(null, '修改成功')
+}
+
+function logout({ token }: Context): ReplyBody {
+  state.tokens.delete(token)
+  return ok(null, '退出成功')
+}
+
 export const routes: RouteDef[] = [
   route('/api/member/info', ({ member }) => ok(memberRecord(member!)), { auth: true }),
   route('/api/member/id', ({ member }) => ok(member!.member_id), { auth: true }),
+  route(
+    '/api/member/drugstorelist',
+    ({ member }) => ok(drugstoresOf(member!).map(({ member_id: _owner, ...entry }) => entry)),
+    { auth: true },
+  ),
+  route('/api/member/switchdrugstore', switchDrugstore, { auth: true }),
+  // Seeded counts until the order area keeps the member's orders.
+  route('/api/order/num', ({ member }) => ok(orderCounts(member!)), { auth: true }),
+  route(
+    '/coupon/api/coupon/num',
+    ({ member }) => ok((HELD_COUPONS[member!.member_id] ?? 0) + receivedCouponCount(member!.member_id)),
+    { auth: true },
+  ),
+  route('/api/member/modifynickname', modifyNickname, { auth: true }),
+  route('/api/member/pwdmobliecode', passwordCode, { auth: true }),
+  route('/api/member/modifypassword', modifyPassword, { auth: true }),
+  route('/api/member/bindmobliecode', bindMobileCode, { auth: true }),
+  route('/api/member/modifymobile', modifyMobile, { auth: true }),
+  route('/api/member/modifyheadimg', modifyHeadimg, { auth: true }),
+  route('/api/member/logout', logout, { auth: true }),
+  route('/membercancel/api/membercancel/config', () => ok({ is_enable: centre.get().cancelEnabled })),
+  // Turns the members' own cancellation on or off.
+  route(
+    '/__test/membercancel',
+    ({ params }) => {
+      centre.get().cancelEnabled = int(params, 'is_enable') === 1 ? 1 : 0
+      return ok(null)
+    },
+    { testOnly: true },
+  ),
 ]
