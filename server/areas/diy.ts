@@ -5,7 +5,6 @@ import { int, route, text, type Context, type RouteDef } from '../routes'
 import { BOTTOM_NAV, LAYOUTS, WEBSITE, shopLayout } from '../fixtures/home'
 import { collectTip, storefrontPicture } from '../fixtures/pictures'
 import { DOWNLOAD_PAGE, memberPicture, sharePicture } from '../fixtures/memberpictures'
-import { MEMBER_LAYOUT } from '../fixtures/membercentre'
 
 /** A drawn picture, or the image host's "not found". */
 export function svgReply(body: string | null): ReplyBody {
@@ -44,8 +43,6 @@ export const routes: RouteDef[] = [
   route('/upload/diy/*', ({ req }) => svgReply(storefrontPicture(pathOf(req)))),
   // One of the app's own pictures that the home tab shows large enough to be worth drawing.
   route('/upload/app/collect2.png', () => svgReply(collectTip())),
-  // The member centre's layout: header styles and the tool menu.
-  route('/api/diyview/memberindex', () => ok(MEMBER_LAYOUT)),
   route('/upload/app/member/*', ({ req }) => svgReply(memberPicture(pathOf(req)))),
   route('/upload/app/default/head.png', () => svgReply(memberPicture('upload/app/default/head.png'))),
   route('/upload/app/common-empty.png', () => svgReply(memberPicture('upload/app/common-empty.png'))),

@@ -4,7 +4,7 @@
 import { fail, ok, type ReplyBody } from '../reply'
 import { int, route, text, type Context, type RouteDef } from '../routes'
 import { defineSlice, hashPassword, checkPassword, state, type Member } from '../state'
-import { DRUGSTORES, HELD_COUPONS, ORDER_COUNTS, type DrugstoreSeed } from '../fixtures/membercentre'
+import { DRUGSTORES, HELD_COUPONS, MEMBER_LAYOUT, ORDER_COUNTS, type DrugstoreSeed } from '../fixtures/membercentre'
 import { CAPTCHA_REFUSED, checkCaptcha } from './captcha'
 import { receivedCouponCount } from './coupontype'
 import { memberByMobile, passwordProblem } from './register'
@@ -169,6 +169,8 @@ export const routes: RouteDef[] = [
     ({ member }) => ok((HELD_COUPONS[member!.member_id] ?? 0) + receivedCouponCount(member!.member_id)),
     { auth: true },
   ),
+  // The member centre's layout (header styles and the tool menu), also drawn for a guest.
+  route('/api/diyview/memberindex', () => ok(MEMBER_LAYOUT)),
   route('/api/member/modifynickname', modifyNickname, { auth: true }),
   route('/api/member/pwdmobliecode', passwordCode, { auth: true }),
   route('/api/member/modifypassword', modifyPassword, { auth: true }),

@@ -181,3 +181,28 @@ function sendRequests<T = any>(options: RequestOptions<T>): Promise<ReplyRecord<
 export const api = { sendRequest, sendRequests }
 export type Api = typeof api
 export default api
+
+/**
+ * The awaited request every script uses: the reply record, or null when no reply came (the
+ * connection failed or the body was no record). With `data` it is a POST, without a GET.
+ */
+export async function ask<T = any>(url: string, data?: RequestData | null): Promise<ReplyRecord<T> | null> {
+  try {
+    return await api.sendRequest<T>({ url, data: data ?? null, async: false })
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether the back end did what was asked. A reply says so with code 0; the screens that take any
+ * code of 0 or more as done say `'zeroOrMore'`.
+ */
+export function isOk<T>(
+  reply: ReplyRecord<T> | null | undefined,
+  accept: 'zero' | 'zeroOrMore' = 'zero',
+): reply is ReplyRecord<T> {
+  if (!reply) return false
+  const code = Number(reply.code)
+  return accept === 'zero' ? code === 0 : code >= 0
+}
