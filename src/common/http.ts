@@ -6,8 +6,10 @@ import { getStorageSync } from '@/platform/storage'
 import { config } from './config'
 import { log, redactedJson } from './log'
 import { getToken, setToken } from './token'
+import { isOk } from './reply'
 
 export type { TransportFailure }
+export { isOk }
 
 export interface ReplyRecord<T = any> {
   code: number
@@ -192,17 +194,4 @@ export async function ask<T = any>(url: string, data?: RequestData | null): Prom
   } catch {
     return null
   }
-}
-
-/**
- * Whether the back end did what was asked. A reply says so with code 0; the screens that take any
- * code of 0 or more as done say `'zeroOrMore'`.
- */
-export function isOk<T>(
-  reply: ReplyRecord<T> | null | undefined,
-  accept: 'zero' | 'zeroOrMore' = 'zero',
-): reply is ReplyRecord<T> {
-  if (!reply) return false
-  const code = Number(reply.code)
-  return accept === 'zero' ? code === 0 : code >= 0
 }
