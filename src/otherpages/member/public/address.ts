@@ -1,7 +1,9 @@
 // The address screens' rules, apart from the pages: the form and its checks, the region ids as one
 // text, and the way back to the page that asked for an address.
+import { openPage as openAddress } from '@/common/navigation'
 import type { ValidationRule } from '@/common/validator'
 import { validator } from '@/common/validator'
+import { getCurrentPages, navigateBack } from '@/platform/stack'
 
 export const ADDRESS_LIST_ROUTE = '/otherpages/member/address/address'
 export const ADDRESS_EDIT_ROUTE = '/otherpages/member/address_edit/address_edit'
@@ -108,4 +110,18 @@ export function splitLatng(latng: string): { latitude: string; longitude: string
   const at = latng.indexOf(',')
   if (at < 0) return null
   return { latitude: latng.slice(0, at).trim(), longitude: latng.slice(at + 1).trim() }
+}
+
+/**
+ * Returns to `back` (the list when empty): to the page of that route already open below, or, when
+ * none is, with `back` in place of the top page (opening it on top would stack a second copy).
+ */
+export function returnTo(back: unknown): void {
+  const target = backTarget(back)
+  const depth = backDepth(
+    getCurrentPages().map((page) => page.route),
+    target,
+  )
+  if (depth > 0) navigateBack(depth)
+  else openAddress(target.startsWith('/') ? target : '/' + target, null, 'redirectTo')
 }
