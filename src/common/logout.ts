@@ -12,7 +12,11 @@ import { clearToken, getToken } from './token'
 export async function clearSignIn(): Promise<void> {
   if (getToken()) await memberApi.logout()
   clearToken()
-  useStore().$patch({ memberInfo: {}, cartNumber: 0 })
+  // The function form: an object patch would merge into the old record instead of emptying it.
+  useStore().$patch((state) => {
+    state.memberInfo = {}
+    state.cartNumber = 0
+  })
 }
 
 /** Signs out and shows the member centre afresh, alone on the page stack. */
