@@ -139,7 +139,7 @@ test('switching the drugstore changes the header and the prices', async ({ page,
   await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确定' }).click()
   const [sw] = await backend.waitFor('/api/member/switchdrugstore')
-  expect(sw.params.drugstore_id).toBe('12')
+  expect(sw.params.drugstore_id).toBe('21')
   await expectToast(page, '切换成功')
   await expect(centre.locator('.member-id__name')).toHaveText('仁和大药房（城西店）')
   await expect(centre.locator('.member-id__tag')).toHaveText('认证中')

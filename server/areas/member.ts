@@ -4,7 +4,8 @@
 import { fail, ok, type ReplyBody } from '../reply'
 import { int, route, text, type Context, type RouteDef } from '../routes'
 import { defineSlice, hashPassword, checkPassword, state, type Member } from '../state'
-import { DRUGSTORES, HELD_COUPONS, MEMBER_LAYOUT, ORDER_COUNTS, type DrugstoreSeed } from '../fixtures/membercentre'
+import { drugstoresOf, memberDrugstoreFields, ownDrugstore } from './drugstore'
+import { HELD_COUPONS, MEMBER_LAYOUT, ORDER_COUNTS } from '../fixtures/membercentre'
 import { CAPTCHA_REFUSED, checkCaptcha } from './captcha'
 import { receivedCouponCount } from './coupontype'
 import { memberByMobile, passwordProblem } from './register'
@@ -20,54 +21,20 @@ export function memberRecord(m: Member) {
     mobile: m.mobile,
     password: m.password_hash ? 1 : 0,
     drugstore_id: m.drugstore_id,
-    drugstore_name: m.drugstore_name,
-    verify_status: m.verify_status,
+    ...memberDrugstoreFields(m),
     is_no_buy: m.is_no_buy,
     is_fenxiao: m.is_fenxiao,
     member: { balance: m.balance, balance_money: m.balance_money },
   }
 }
 
-export type DrugstoreEntry = DrugstoreSeed
-
-const drugstores = defineSlice(() => DRUGSTORES.map((d) => ({ ...d })))
 const centre = defineSlice(() => ({ cancelEnabled: 1 }))
 
-/**
- * The member's drugstores, oldest first. The member record holds the current one's name and
- * review state, which other areas change (a review): the entry follows the record.
- */
-export function drugstoresOf(member: Member): DrugstoreEntry[] {
-  const own = drugstores.get().filter((d) => d.member_id === member.member_id)
-  for (const d of own) {
-    if (d.drugstore_id === member.drugstore_id) {
-      d.drugstore_name = member.drugstore_name
-      d.verify_status = member.verify_status
-    }
-  }
-  return own
-}
-
-/** Adds a drugstore to the member's list; the member's first one becomes the current one. */
-export function addDrugstoreEntry(member: Member, entry: Omit<DrugstoreEntry, 'member_id'>): DrugstoreEntry {
-  const added = { ...entry, member_id: member.member_id }
-  drugstores.get().push(added)
-  if (!member.drugstore_id) makeCurrent(member, added)
-  return added
-}
-
-function makeCurrent(member: Member, entry: DrugstoreEntry): void {
-  drugstoresOf(member)
-  member.drugstore_id = entry.drugstore_id
-  member.drugstore_name = entry.drugstore_name
-  member.verify_status = entry.verify_status
-}
-
+/** Makes one of the member's own drugstores the current one: the member record and prices follow. */
 function switchDrugstore({ params, member }: Context): ReplyBody {
-  const id = int(params, 'drugstore_id')
-  const entry = drugstoresOf(member!).find((d) => d.drugstore_id === id)
+  const entry = ownDrugstore(member!, int(params, 'drugstore_id'))
   if (!entry) return fail(-1, '药店不存在')
-  makeCurrent(member!, entry)
+  member!.drugstore_id = entry.drugstore_id
   return ok(null, '切换成功')
 }
 
@@ -158,7 +125,8 @@ export const routes: RouteDef[] = [
   route('/api/member/id', ({ member }) => ok(member!.member_id), { auth: true }),
   route(
     '/api/member/drugstorelist',
-    ({ member }) => ok(drugstoresOf(member!).map(({ member_id: _owner, ...entry }) => entry)),
+    ({ member }) =>
+      ok(drugstoresOf(member!).map(({ drugstore_id, drugstore_name, verify_status }) => ({ drugstore_id, drugstore_name, verify_status }))),
     { auth: true },
   ),
   route('/api/member/switchdrugstore', switchDrugstore, { auth: true }),

@@ -43,10 +43,10 @@ beforeEach(async () => {
 describe('drugstores', () => {
   it('lists the member own drugstores and a switch makes one current, with its review state', async () => {
     const list = await call('/api/member/drugstorelist')
-    expect(list.data.map((d: any) => [d.drugstore_id, d.verify_status])).toEqual([[11, 1], [12, 0], [13, 2]])
-    expect((await call('/api/member/switchdrugstore', { drugstore_id: 12 })).code).toBe(0)
+    expect(list.data.map((d: any) => [d.drugstore_id, d.verify_status])).toEqual([[11, 1], [21, 0], [22, 2]])
+    expect((await call('/api/member/switchdrugstore', { drugstore_id: 21 })).code).toBe(0)
     const info = await call('/api/member/info')
-    expect(info.data).toMatchObject({ drugstore_id: 12, drugstore_name: '仁和大药房（城西店）', verify_status: 0 })
+    expect(info.data).toMatchObject({ drugstore_id: 21, drugstore_name: '仁和大药房（城西店）', verify_status: 0 })
     // Prices follow: the drugstore in review sees no prices.
     const goods = await call('/api/goodssku/page', { page: 1, page_size: 1 })
     expect(goods.data.list[0].sale_price).toBe('认证查价')
