@@ -5,6 +5,7 @@ import { int, route, text, type Context, type RouteDef } from '../routes'
 import { BOTTOM_NAV, LAYOUTS, WEBSITE, shopLayout } from '../fixtures/home'
 import { collectTip, storefrontPicture } from '../fixtures/pictures'
 import { DOWNLOAD_PAGE, memberPicture, sharePicture } from '../fixtures/memberpictures'
+import { placeholderSvg } from './upload'
 
 /** A drawn picture, or the image host's "not found". */
 export function svgReply(body: string | null): ReplyBody {
@@ -43,7 +44,8 @@ export const routes: RouteDef[] = [
   route('/upload/diy/*', ({ req }) => svgReply(storefrontPicture(pathOf(req)))),
   // One of the app's own pictures that the home tab shows large enough to be worth drawing.
   route('/upload/app/collect2.png', () => svgReply(collectTip())),
-  route('/upload/app/member/*', ({ req }) => svgReply(memberPicture(pathOf(req)))),
+  // Any other picture of the folder is the host's grey frame, as for every app picture.
+  route('/upload/app/member/*', ({ req }) => svgReply(memberPicture(pathOf(req)) ?? placeholderSvg())),
   route('/upload/app/default/head.png', () => svgReply(memberPicture('upload/app/default/head.png'))),
   route('/upload/app/common-empty.png', () => svgReply(memberPicture('upload/app/common-empty.png'))),
   // The back end's public app folder: the share picture and the app's download page.

@@ -128,7 +128,7 @@ function uploadAvatar({ params }: Context): ReplyBody {
 }
 
 /** A quiet grey picture frame that scales to whatever box the page draws it in. */
-function placeholderSvg(): string {
+export function placeholderSvg(): string {
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">',
     '<rect width="300" height="300" fill="#f2f3f5"/>',
