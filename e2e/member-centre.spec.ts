@@ -129,7 +129,18 @@ test('order badges cap at 99+, and the evaluation badge shows only while evaluat
 })
 
 test('switching the drugstore changes the header and the prices', async ({ page, backend }) => {
-  const centre = await openCentre(page, backend)
+  await signIn(page, backend)
+  // The home tab is seen first, with prices, and stays alive below the member tab.
+  await page.goto('/')
+  await page.getByRole('dialog', { name: '广告' }).getByRole('button', { name: '关闭' }).click()
+  await page.getByRole('button', { name: '我知道了' }).click()
+  const home = page.locator('.qm-page[data-route="pages/index/index/index"]')
+  await home.locator('.diy-group__block[data-controller="GoodsList"]').first().scrollIntoViewIfNeeded()
+  const goods = home.locator('.diy-goods-list').first()
+  await expect(goods.locator('[data-sku-id]').first()).toBeVisible()
+  await expect(goods.getByText('认证查价')).toHaveCount(0)
+  await page.getByRole('tab', { name: '个人中心' }).click()
+  const centre = visiblePage(page)
   await expect(centre.locator('.member-id__name')).toHaveText('仁和大药房（城东店）')
   await backend.waitFor('/api/member/drugstorelist')
   await centre.getByRole('button', { name: '切换' }).click()
@@ -144,8 +155,8 @@ test('switching the drugstore changes the header and the prices', async ({ page,
   await expect(centre.locator('.member-id__name')).toHaveText('仁和大药房（城西店）')
   await expect(centre.locator('.member-id__tag')).toHaveText('认证中')
 
-  await page.goto('/pages/goods/list/list')
-  await expect(visiblePage(page).getByText('认证查价').first()).toBeVisible()
+  await page.getByRole('tab', { name: '首页' }).click()
+  await expect(goods.getByText('认证查价').first()).toBeVisible()
 })
 
 test('a refused switch keeps the drugstore and says why', async ({ page, backend }) => {
