@@ -20,6 +20,8 @@ import { routes as live } from './live'
 import { routes as login } from './login'
 import { routes as member } from './member'
 import { routes as memberaddress } from './memberaddress'
+import { routes as memberinvoice } from './memberinvoice'
+import { routes as ordercreate } from './ordercreate'
 import { routes as pay } from './pay'
 import { routes as register } from './register'
 import { routes as servicer } from './servicer'
@@ -28,4 +30,4 @@ import { routes as sms } from './sms'
 import { routes as upload } from './upload'
 import { routes as verify } from './verify'
 
-export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberaddress, pay, register, servicer, shop, sms, upload, verify]
+export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberaddress, memberinvoice, ordercreate, pay, register, servicer, shop, sms, upload, verify]

@@ -18,6 +18,7 @@ export const MEMBER_PATHS = {
   modifyHeadimg: '/api/member/modifyheadimg',
   logout: '/api/member/logout',
   cancelConfig: '/membercancel/api/membercancel/config',
+  orderCount: '/api/member/orderCount',
 } as const
 
 export interface DrugstoreEntry {
@@ -62,4 +63,6 @@ export const memberApi = {
   logout: () => ask<null>(MEMBER_PATHS.logout, {}),
   /** The account-cancellation settings {is_enable} (GET). */
   cancelConfig: () => ask<{ is_enable?: number | string } | null>(MEMBER_PATHS.cancelConfig),
+  /** The drugstore's yearly summary (GET). */
+  orderCount: <T = Record<string, unknown>>() => ask<T | null>(MEMBER_PATHS.orderCount),
 }

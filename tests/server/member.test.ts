@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
+import { SHOWCASE } from '../../server/fixtures/catalogue'
 
 let app: FastifyInstance
 let token = ''
@@ -159,6 +160,16 @@ describe('addresses', () => {
     [{ address: '' }, '详细地址不能为空'],
   ])('refuses a save with %o', async (change, message) => {
     expect(await call('/api/memberaddress/add', { ...form, ...change })).toMatchObject({ code: -1, message })
+  })
+
+  it('hands the address made default to the checkout as its delivery address', async () => {
+    await call('/__test/cart', { member_id: 1, lines: [{ sku_id: SHOWCASE.tiers, num: 12 }] })
+    const before = await call('/api/ordercreate/payment', { cart_ids: '1001', add_buy: [] })
+    expect(before.data.member_address).toMatchObject({ id: 201, name: '张丽', full_address: '浙江省-杭州市-上城区' })
+    await call('/api/memberaddress/setdefault', { id: 203 })
+    const after = await call('/api/ordercreate/payment', { cart_ids: '1001', add_buy: [] })
+    expect(after.data.member_address).toMatchObject({ id: 203, name: '周仓管', is_default: 1, community_id: 0 })
+    expect(after.data.member_address.member_id).toBeUndefined()
   })
 
   it('looks up a seeded point and refuses an unknown one', async () => {
