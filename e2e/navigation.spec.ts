@@ -32,7 +32,13 @@ test('the home tab shows the four tabs with the first selected', async ({ page }
 })
 
 /** The title a page shows: its text file's title where it has a file, else the registry's. */
+// Screens that set their title when shown: the address form opened without an address creates one.
+const SHOWN_TITLES: Record<string, string> = {
+  'otherpages/member/address_edit/address_edit': '新增收货地址',
+}
+
 async function expectedTitle(route: string, registryTitle: string): Promise<string> {
+  if (SHOWN_TITLES[route]) return SHOWN_TITLES[route]
   const parts = route.split('/')
   const file = new URL(`../src/lang/zh-cn/${parts.at(-3)}/${parts.at(-2)}.ts`, import.meta.url)
   if (!existsSync(file)) return registryTitle

@@ -82,6 +82,13 @@ function platformList(params: Params, member: Member | null): ReplyBody {
   return ok(pageOf(platformRows(member), int(params, 'page', 1), int(params, 'page_size', 10)))
 }
 
+/** How many coupons the buyer has received here, of every kind and type. */
+export function receivedCouponCount(memberId: number): number {
+  let count = 0
+  for (const [heldKey, held] of received.get().held) if (heldKey.startsWith(memberId + ':')) count += held
+  return count
+}
+
 function receive(kind: Kind, params: Params, member: Member): ReplyBody {
   const id = int(params, kind === 'shop' ? 'coupon_type_id' : 'platformcoupon_type_id')
   const seed =

@@ -37,6 +37,13 @@ export function ownDrugstore(member: Member, drugstoreId: number): Drugstore | n
   return found && found.member_id === member.member_id ? found : null
 }
 
+/** The member's own drugstores, oldest first. */
+export function drugstoresOf(member: Member): Drugstore[] {
+  return [...drugstores.get().byId.values()]
+    .filter((d) => d.member_id === member.member_id)
+    .sort((a, b) => a.create_time - b.create_time || a.drugstore_id - b.drugstore_id)
+}
+
 export function currentDrugstore(member: Member | null): Drugstore | null {
   return member && member.drugstore_id > 0 ? ownDrugstore(member, member.drugstore_id) : null
 }

@@ -19,6 +19,7 @@ import { routes as help } from './help'
 import { routes as live } from './live'
 import { routes as login } from './login'
 import { routes as member } from './member'
+import { routes as memberaddress } from './memberaddress'
 import { routes as memberinvoice } from './memberinvoice'
 import { routes as ordercreate } from './ordercreate'
 import { routes as pay } from './pay'
@@ -27,5 +28,6 @@ import { routes as servicer } from './servicer'
 import { routes as shop } from './shop'
 import { routes as sms } from './sms'
 import { routes as upload } from './upload'
+import { routes as verify } from './verify'
 
-export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberinvoice, ordercreate, pay, register, servicer, shop, sms, upload]
+export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberaddress, memberinvoice, ordercreate, pay, register, servicer, shop, sms, upload, verify]

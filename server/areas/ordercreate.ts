@@ -12,7 +12,6 @@ import { COUPON_TYPES, PURCHASED, SHOPS, type GoodsSeed } from '../fixtures/cata
 import { PLATFORM_COUPON_TYPES_FULL, SHOP_COUPON_TYPES, cartGoods, shopOf } from '../fixtures/cart'
 import { detailSeed } from '../fixtures/detail'
 import {
-  ADDRESSES,
   GIFT_COUPON,
   GIFT_GOODS,
   HELD_COUPONS,
@@ -25,6 +24,7 @@ import {
 import { fen, percentOf, yuan } from '../money'
 import { cartOf } from './cart'
 import { couponEnd, receivedBy } from './coupontype'
+import { defaultAddressOf } from './memberaddress'
 import { invoiceTitlesOf } from './memberinvoice'
 import { purchaseRefusal } from './goodssku'
 
@@ -585,12 +585,12 @@ function shopRecord(shop: PricedShop, withDetails: boolean): Record<string, unkn
   }
 }
 
+/** The member's default address from the address book: what the order is delivered to. */
 function addressOf(member: Member): Record<string, unknown> | null {
-  const own = ADDRESSES.filter((a) => a.member_id === member.member_id)
-  const found = own.find((a) => a.is_default === 1) ?? own[0]
+  const found = defaultAddressOf(member.member_id)
   if (!found) return null
   const { member_id: _member, ...address } = found
-  return address
+  return { ...address, community_id: 0 }
 }
 
 function moneyOf(priced: Priced) {

@@ -7,7 +7,7 @@ import { defineSlice } from '../state'
 
 export const TEXT_CODE_TTL_MS = 5 * 60 * 1000
 
-export type CodePurpose = 'login' | 'register' | 'findpassword'
+export type CodePurpose = 'login' | 'register' | 'findpassword' | 'bindmobile' | 'setpassword'
 
 interface TextCode {
   mobile: string

@@ -73,8 +73,62 @@ export function uploadedBy(path: string, memberId: number): boolean {
   return uploads().get(path)?.member_id === memberId
 }
 
+// ---- avatars ------------------------------------------------------------------------------------
+
+/** Largest avatar picture kept, decoded. */
+export const AVATAR_MAX_BYTES = 2 * 1024 * 1024
+
+/** The picture kind a file's first bytes show, or "" for anything that is no picture. */
+export function pictureType(data: Buffer): string {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif'
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
+  return ''
+}
+
+// Avatar paths this host made, with the member who took each one (0: nobody yet).
+const avatarsByState = new WeakMap<State, Map<string, number>>()
+
+function avatars(): Map<string, number> {
+  let map = avatarsByState.get(state)
+  if (!map) {
+    map = new Map()
+    avatarsByState.set(state, map)
+  }
+  return map
+}
+
+/**
+ * Lets a member take an uploaded avatar: only a path this host made, and only one nobody else
+ * took. The upload itself carries no login, so the first member to save a path owns it.
+ */
+export function claimAvatar(path: string, memberId: number): boolean {
+  const owner = avatars().get(path)
+  if (owner === undefined) return false
+  if (owner !== 0 && owner !== memberId) return false
+  avatars().set(path, memberId)
+  return true
+}
+
+/** "/api/upload/headimgBase64" {images}: a cropped avatar as base64 text, with or without its data-address head. */
+function uploadAvatar({ params }: Context): ReplyBody {
+  const given = text(params, 'images').trim()
+  const base64 = given.replace(/^data:[\w/+.-]+;base64,/, '').replace(/\s+/g, '')
+  if (!base64 || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return fail(-1, '请选择要上传的图片')
+  if (base64.length > Math.ceil(AVATAR_MAX_BYTES / 3) * 4) return fail(-1, '图片不能超过2MB')
+  const data = Buffer.from(base64, 'base64')
+  const type = pictureType(data)
+  if (!type) return fail(-1, '只能上传图片')
+  const path = `upload/headimg/${day()}/${randomBytes(8).toString('hex')}.${EXTENSIONS[type]}`
+  // The upload carries no login: the picture belongs to nobody until a member saves it.
+  uploads().set(path, { type, data, member_id: 0 })
+  avatars().set(path, 0)
+  return ok({ pic_path: path }, '上传成功')
+}
+
 /** A quiet grey picture frame that scales to whatever box the page draws it in. */
-function placeholderSvg(): string {
+export function placeholderSvg(): string {
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">',
     '<rect width="300" height="300" fill="#f2f3f5"/>',
@@ -108,5 +162,7 @@ function serveImage({ req }: Context): ReplyBody {
 export const routes: RouteDef[] = [
   // Not marked "login": the token sits in the multipart body, which the handler reads itself.
   route('/api/upload/image', uploadImage),
+  // Sent without the login token, as the avatar page sends it; the save that follows needs one.
+  route('/api/upload/headimgBase64', uploadAvatar),
   route('/upload/*', serveImage),
 ]

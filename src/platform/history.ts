@@ -3,7 +3,7 @@
 // entry above it. Going back lands on the base entry, which the app turns into one step back on
 // its page stack and then pushes the top entry again.
 import { buildQuery } from './query'
-import { getCurrentPages, navigateBack, onStackChange, top } from './stack'
+import { getCurrentPages, onStackChange, pressBack, top } from './stack'
 
 const BASE = (import.meta.env.BASE_URL || '/').replace(/\/?$/, '/')
 
@@ -48,7 +48,7 @@ export function installHistory(): void {
       return
     }
     if (getCurrentPages().length > 1) {
-      navigateBack(1)
+      pressBack()
       window.history.pushState({ qm: 'top' } satisfies Marker, '', topAddress())
     } else {
       // Back on the first page leaves the app, as the back gesture does.

@@ -26,6 +26,8 @@ export const onHide = (hook: () => unknown) => register('hide', hook)
 export const onUnload = (hook: () => unknown) => register('unload', hook)
 export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefresh', hook)
 export const onReachBottom = (hook: () => unknown) => register('reachBottom', hook)
+/** The back key; a handler that answers true keeps the page open. */
+export const onBackPress = (hook: (event: { from: string }) => boolean | void) => register('backPress', hook)
 export const onPageScroll = (hook: (event: { scrollTop: number }) => unknown) => register('pageScroll', hook)
 
 export interface ShareContent {

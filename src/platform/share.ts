@@ -1,4 +1,4 @@
-// Sharing to a chat app as a mini-program card. A browser has no such service: the web share
+// Sharing to a chat app as a mini-program card or a web link. A browser has no such service: the web share
 // records the call (and announces it as the "app-share" window event, which a wrapper or a test can
 // follow) and copies the card's web link, where it has one. A native wrapper installs its own.
 
@@ -23,16 +23,30 @@ export interface ShareCall {
   miniProgram: MiniProgramCard
 }
 
-export type ShareHandler = (call: ShareCall) => Promise<void>
+/** A web link shared into a chat with a friend. */
+export interface WebLinkShareCall {
+  provider: 'weixin'
+  scene: 'WXSceneSession'
+  /** 0: a web page. */
+  type: 0
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+export type AnyShareCall = ShareCall | WebLinkShareCall
+
+export type ShareHandler = (call: AnyShareCall) => Promise<void>
 
 export const SHARE_EVENT = 'app-share'
 
-const recorded: ShareCall[] = []
+const recorded: AnyShareCall[] = []
 
-function webShare(call: ShareCall): Promise<void> {
+function webShare(call: AnyShareCall): Promise<void> {
   recorded.push(call)
   if (typeof window !== 'undefined') window.dispatchEvent(new CustomEvent(SHARE_EVENT, { detail: call }))
-  const link = call.miniProgram.webUrl
+  const link = call.type === 0 ? call.href : call.miniProgram.webUrl
   if (!link || typeof navigator === 'undefined' || !navigator.clipboard?.writeText) return Promise.resolve()
   return navigator.clipboard.writeText(link).catch(() => {})
 }
@@ -44,7 +58,7 @@ export function installShareHandler(next: ShareHandler): void {
 }
 
 /** Shares the card; resolves or rejects with the platform's outcome, which callers may ignore. */
-export function share(call: ShareCall): Promise<void> {
+export function share(call: AnyShareCall): Promise<void> {
   try {
     return handler(call)
   } catch (error) {
@@ -53,6 +67,6 @@ export function share(call: ShareCall): Promise<void> {
 }
 
 /** The calls the web share has recorded, oldest first. */
-export function recordedShares(): readonly ShareCall[] {
+export function recordedShares(): readonly AnyShareCall[] {
   return recorded
 }

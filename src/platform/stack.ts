@@ -14,6 +14,7 @@ export type HookName =
   | 'reachBottom'
   | 'pageScroll'
   | 'shareAppMessage'
+  | 'backPress'
 
 type Hook = (arg?: unknown) => unknown
 
@@ -252,6 +253,16 @@ export function navigateBack(delta = 1): boolean {
   changed()
   showPage(top())
   return true
+}
+
+/**
+ * The buyer's back key (the title bar's arrow, the browser's back): the top page hears it first
+ * and may keep itself open by answering true; otherwise one page closes.
+ */
+export function pressBack(): boolean {
+  const page = top()
+  if (page && page.loaded && callHooks(page, 'backPress', { from: 'backbutton' }).some((kept) => kept === true)) return false
+  return navigateBack(1)
 }
 
 /** How far back the given route stands on the stack (1 = just below the top), or -1. */

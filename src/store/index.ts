@@ -113,6 +113,13 @@ export const useStore = defineStore('app', {
       this.token = token
       this.loginToken = token
     },
+    /**
+     * The same buyer now buys for another of its drugstores: prices and the may-buy state change
+     * as they do with a new sign-in, so what depends on the member reloads.
+     */
+    drugstoreSwitched() {
+      this.memberSession++
+    },
     async init() {
       await Promise.all([this.getAddonIsexit(), this.getThemeStyle()])
     },

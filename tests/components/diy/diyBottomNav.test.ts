@@ -18,11 +18,15 @@ interface Call {
 }
 /** The calls made; the awaited ones (the store's) never answer here. */
 const calls = {
-  find: (match: (call: Call) => boolean) => views().find(match),
+  /** The first call still waiting for its reply that matches. */
+  find: (match: (call: Call) => boolean) => views(true).find(match),
   some: (match: (call: Call) => boolean) => views().some(match),
 }
-const views = (): Call[] =>
-  backend.calls().map((call) => ({ url: call.url, success: (reply) => void call.answer(reply as Reply), fail: () => void call.drop() }))
+const views = (waiting = false): Call[] =>
+  backend
+    .calls()
+    .filter((call) => !waiting || !call.settled)
+    .map((call) => ({ url: call.url, success: (reply) => void call.answer(reply as Reply), fail: () => void call.drop() }))
 
 const item = (text: string, wapUrl: string) => ({ text, iconPath: `nav/${text}.png`, selectedIconPath: `nav/${text}-on.png`, link: { wap_url: wapUrl } })
 

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
+import { backend, ok } from '../support/backend'
+import { logout } from '@/common/logout'
+import { useStore } from '@/store'
+
+vi.mock('@/common/http', () => import('../support/backend').then((m) => m.httpModule()))
+
+const nav = vi.hoisted(() => ({ opened: [] as unknown[][] }))
+vi.mock('@/common/navigation', () => ({
+  openPage: (...args: unknown[]) => {
+    nav.opened.push(args)
+    return true
+  },
+}))
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  backend.reset()
+  nav.opened = []
+})
+
+describe('signing out', () => {
+  it('has the back end forget the token first, then empties the token, the member and the cart count', async () => {
+    localStorage.setItem('token', JSON.stringify('t-1'))
+    const store = useStore()
+    store.setToken('t-1')
+    store.$patch({ memberInfo: { member_id: 1, nickname: '仁和大药房', headimg: 'x.png' }, cartNumber: 3 })
+    let tokenWhenAsked: string | null = null
+    backend.serve('/api/member/logout', () => {
+      tokenWhenAsked = localStorage.getItem('token')
+      return ok(null, '退出成功')
+    })
+    await logout()
+    await flushPromises()
+    expect(tokenWhenAsked).toBe(JSON.stringify('t-1'))
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(store.token).toBe('')
+    expect(store.memberInfo).toEqual({})
+    expect(store.cartNumber).toBe(0)
+    expect(nav.opened).toEqual([['/pages/member/index/index', undefined, 'reLaunch']])
+  })
+
+  it('still signs out on the phone when the back end cannot be reached', async () => {
+    localStorage.setItem('token', JSON.stringify('t-2'))
+    backend.drop('/api/member/logout')
+    await logout()
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(nav.opened).toHaveLength(1)
+  })
+
+  it('asks nothing of the back end without a token', async () => {
+    await logout()
+    expect(backend.sent('/api/member/logout')).toEqual([])
+  })
+})
