@@ -254,6 +254,19 @@ test.describe('the approved qualification', () => {
     await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 4')
   })
 
+  test('follows the back end each time it is shown, keeping the certificates it first listed', async ({ page, backend, request }) => {
+    const token = await signIn(page, backend, 1)
+    await openWithMember(page, request, token, 'pagesub/dragstore/sroredetail')
+    await expect(visiblePage(page).locator('.certificate-grid__cell')).toHaveCount(4)
+    await review(request, { drugstore_id: 11, fields: { member_name: '王丽', certificates: [] } })
+    await page.getByRole('button', { name: '查看委托书和身份证示例' }).click()
+    await expect(page).toHaveTitle('采购资质申请介绍')
+    await page.goBack()
+    await expect(page.locator('.qual-row').filter({ hasText: '联 系 人：' })).toContainText('王丽')
+    await expect(page.locator('.qual-row').filter({ hasText: '联 系 人：' })).not.toContainText('王丽华')
+    await expect(visiblePage(page).locator('.certificate-grid__cell')).toHaveCount(4)
+  })
+
   for (const name of ['查看委托书和身份证示例', '更新资质信息']) {
     test(`asks a signed-out buyer to log in from "${name}"`, async ({ page, backend, request }) => {
       const token = await signIn(page, backend, 1)
