@@ -379,6 +379,12 @@ test.describe('invoices', () => {
     await expectToast(page, '保存成功')
     const [edit] = await backend.waitFor('/api/memberinvoice/edit')
     expect(edit.params).toMatchObject({ type: '2', company_name: '杭州仁和大药房有限公司', bank_name: '工商银行杭州分行' })
+    // Each tab keeps what was typed on it.
+    await checkout(page).getByRole('tab', { name: '普通发票' }).click()
+    await expect(field('company_name')).toHaveValue('杭州仁和大药房有限公司')
+    await expect(field('bank_name')).toHaveCount(0)
+    await checkout(page).getByRole('tab', { name: '专用发票' }).click()
+    await expect(field('bank_name')).toHaveValue('工商银行杭州分行')
 
     await carts.fill(THREE_SHOPS)
     await page.evaluate(() => localStorage.setItem('orderCreateData', JSON.stringify({ cart_ids: '1001,1002,1003' })))
@@ -464,5 +470,59 @@ test.describe('the address', () => {
     await expect(page).toHaveURL(/\/otherpages\/member\/address\/address\?/)
     const url = new URL(page.url())
     expect(Object.fromEntries(url.searchParams)).toEqual({ back: CHECKOUT, local: '0', type: '1' })
+  })
+})
+
+test.describe('the goods list of an order', () => {
+  const line = (fields: Record<string, unknown>) => ({
+    sku_id: SHOWCASE.tiers,
+    sku_name: '感冒灵颗粒 10g*9袋',
+    sku_image: `upload/goods/${SHOWCASE.tiers}_1.png`,
+    price: '9.50',
+    real_single_goods_money: '9.50',
+    num: 4,
+    unit: '盒',
+    term_validity: '2028-12-21',
+    manufacturer_name: '华润三九医药股份有限公司',
+    order_goods_id: 71,
+    refund_status: 0,
+    refund_num: 0,
+    ...fields,
+  })
+
+  test('offers each line its after-sale action while refunds are open', async ({ page, backend }) => {
+    await seedStorage(page, {
+      token: await backend.login(1),
+      paymentGoodsListData: {
+        orderPaymentData: [line({ refund_status: 3, refund_num: 2 }), line({ order_goods_id: 72, refund_status: 1, refund_no: 'R001' })],
+        orderStatus: 1,
+        isOrder: true,
+      },
+    })
+    await page.goto('/pagesub/pamentgoodsList/pamentgoodsList')
+    const lines = checkout(page).locator('.goods-line')
+    await expect(lines).toHaveCount(2)
+    await expect(lines.nth(0).locator('.goods-line__after')).toHaveCount(0)
+    await expect(lines.nth(0).locator('.goods-line__actions')).toHaveText(/已退款2盒\s*申请售后/)
+    await expect(lines.nth(1).locator('.goods-line__actions')).toHaveText(/审核中\s*查看详情/)
+    await lines.nth(1).getByRole('button', { name: '查看详情' }).click()
+    await expect(page).toHaveURL(/\/otherpages\/order\/refund_detail\/refund_detail\?order_goods_id=72&refund_no=R001$/)
+    await page.goBack()
+    await lines.nth(0).getByRole('button', { name: '申请售后' }).click()
+    await expect(page).toHaveURL(/\/otherpages\/order\/refund\/refund\?order_goods_id=71$/)
+  })
+
+  test('of the order list shows no actions, and without a hand-off the page goes back', async ({ page, backend }) => {
+    await seedStorage(page, {
+      token: await backend.login(1),
+      paymentGoodsListData: { orderPaymentData: [line({ refund_status: 3 })], orderStatus: 0, isOrder: true },
+    })
+    await page.goto('/pagesub/pamentgoodsList/pamentgoodsList')
+    await expect(checkout(page).locator('.goods-line')).toHaveCount(1)
+    await expect(checkout(page).locator('.goods-line__actions')).toHaveCount(0)
+
+    await page.evaluate(() => localStorage.removeItem('paymentGoodsListData'))
+    await page.goto('/pagesub/pamentgoodsList/pamentgoodsList')
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index/index'])
   })
 })
