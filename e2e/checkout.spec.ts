@@ -97,12 +97,23 @@ test.describe('settling a cart of three shops', () => {
 })
 
 test.describe('a goods bought at once', () => {
-  test('reaches the payment call as the buy-now stored it', async ({ page, backend, carts }) => {
-    await openCheckout(page, backend, carts, { handOff: { sku_id: SHOWCASE.tiers, num: 10 } })
+  test('from the goods detail reaches the payment call as the buy-now stored it', async ({ page, backend }) => {
+    await backend.setState({ member_id: 1, member: { coupon_expiring: false } })
+    await seedStorage(page, { token: await backend.login(1) })
+    await page.goto(`/pages/goods/detail/detail?sku_id=${SHOWCASE.tiers}`)
+    await checkout(page).locator('.qm-goods-action').getByRole('button', { name: '立即购买' }).click()
+    const sku = page.locator('.goods-sku:visible')
+    await sku.getByRole('button', { name: '购买数量' }).click()
+    const typing = page.getByRole('dialog', { name: '输入数量' })
+    await typing.getByPlaceholder('请输入数量').fill('10')
+    await typing.getByRole('button', { name: '确定' }).click()
+    await sku.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(new RegExp(CHECKOUT + '$'))
     const [payment] = await backend.waitFor(PAYMENT)
     expect(bodyOf(payment)).toMatchObject({ sku_id: SHOWCASE.tiers, num: 10, add_buy: [] })
     expect(bodyOf(payment)).not.toHaveProperty('cart_ids')
     await expect(checkout(page).locator('.shop-block')).toHaveCount(1)
+    // Ten at the first tier's 9.50.
     await expect(moneyRow(page, 'goods')).toHaveText('商品金额¥95.00')
   })
 
