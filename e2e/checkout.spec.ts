@@ -132,6 +132,34 @@ test.describe('a goods bought at once', () => {
   })
 })
 
+test.describe('what a shop block leaves out', () => {
+  test('a shop without invoices, coupons or thresholds, for a buyer without balance', async ({ page, backend, carts }) => {
+    await openCheckout(page, backend, carts, { memberId: 6, handOff: { sku_id: SHOWCASE.noTags, num: 2 } })
+    const shop = shopBlock(page, 6)
+    await expect(shopRow(page, 6, 'delivery')).toHaveText(/门店自提/)
+    for (const row of ['invoice', 'tax', 'invoice-postage', 'coupon', 'threshold', 'promotion', 'freight']) {
+      await expect(shop.locator(`[data-row="${row}"]`), row).toHaveCount(0)
+    }
+    await expect(moneyRow(page, 'balance')).toHaveCount(0)
+    await expect(checkout(page).locator('[data-block="platform-coupon"]')).toHaveCount(0)
+    expect(parsed(await lastCalculation(backend, 1), 'delivery')['6']).toMatchObject({ delivery_type: 'store', store_id: 61 })
+    expect(parsed(await lastCalculation(backend, 1), 'invoice')).toEqual({})
+  })
+
+  test('a gift coupon of the full reduction shows in its sheet', async ({ page, backend, carts }) => {
+    await openCheckout(page, backend, carts, { lines: [{ sku_id: SHOWCASE.nearExpiry, num: 12 }], handOff: { cart_ids: '1001' } })
+    await shopRow(page, 3, 'gift').click()
+    const gifts = sheet(page, '赠品')
+    await expect(gifts.locator('.checkout-coupon')).toHaveCount(1)
+    await expect(gifts.locator('.checkout-coupon__amount')).toHaveText('¥15')
+    await expect(gifts.locator('.checkout-coupon')).toContainText('满150可用')
+    await expect(gifts.locator('.checkout-coupon')).toContainText('九州通回购券')
+    await gifts.getByRole('button', { name: '确定' }).click()
+    await expect(gifts).toBeHidden()
+    await expect(shopRow(page, 3, 'subtotal')).toHaveText(/共12件 小计/)
+  })
+})
+
 test.describe('a checkout that cannot be loaded', () => {
   test('without its hand-off says so and goes home', async ({ page, backend }) => {
     await seedStorage(page, { token: await backend.login(1) })
