@@ -10,7 +10,7 @@ import { parse as parseQueryString } from 'node:querystring'
 import { AREAS } from './areas'
 import { loginRefusal, memberByToken, type Params, type RouteDef } from './routes'
 import { now } from './reply'
-import { resetState } from './state'
+import { resetState, setTestMode } from './state'
 import { registerTestControls, journal, takeScript, type ScriptedReply } from './test-control'
 import { registerSocket, resetSocket } from './socket'
 import { resetClock } from './clock'
@@ -92,6 +92,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     req.headers['content-type'] = essence.trim()
   })
 
+  setTestMode(!!options.test)
   if (options.test) registerTestControls(app, () => {
     resetState()
     resetSocket()
