@@ -75,6 +75,12 @@ export function registerTestControls(app: FastifyInstance, reset: () => void): v
     scripts.set(path, queue)
     return { ok: true, queued: queue.length }
   })
+  app.delete('/__test/script', async (req) => {
+    const { path } = req.query as { path?: string }
+    if (path) scripts.delete(path)
+    else scripts.clear()
+    return { ok: true }
+  })
   app.post('/__test/reset', async () => {
     entries = []
     seq = 0

@@ -6,20 +6,12 @@ import { getStorageSync } from '@/platform/storage'
 import { config } from './config'
 import { log, redactedJson } from './log'
 import { getToken, setToken } from './token'
-import { isOk } from './reply'
+import { isOk, type ReplyRecord } from './reply'
 
 export type { TransportFailure }
 export { isOk }
+export type { ReplyRecord }
 
-export interface ReplyRecord<T = any> {
-  code: number
-  message: string
-  data: T
-  timestamp?: number
-  refreshtoken?: string
-  error_code?: string
-  [field: string]: unknown
-}
 
 export type RequestData = Record<string, unknown>
 

@@ -15,8 +15,8 @@ import type { ReplyRecord, RequestData } from '@/common/http'
 
 export type Reply = Pick<ReplyRecord, 'code' | 'message' | 'data'> & Partial<ReplyRecord>
 
-/** What a served path answers: a reply, a reply built from the call, or `DROP` for no reply. */
-export type Answer = Reply | typeof DROP | ((call: FakeCall) => Reply | typeof DROP)
+/** What a served path answers: a reply, `DROP` for no reply, or either built (or awaited) from the call. */
+export type Answer = Reply | typeof DROP | ((call: FakeCall) => Reply | typeof DROP | Promise<Reply | typeof DROP>)
 
 export const DROP = Symbol('no reply')
 
@@ -59,16 +59,20 @@ interface SendOptions {
 function createBackend() {
   const rules = new Map<string, Rule[]>()
   const made: FakeCall[] = []
+  let fallback: Answer | null = null
 
   function ruleFor(url: string): Rule | undefined {
     const list = rules.get(url)
-    if (!list?.length) return undefined
+    if (!list?.length) return fallback === null ? undefined : { answer: fallback, times: Infinity }
     const rule = list[0]
     if (Number.isFinite(rule.times) && --rule.times <= 0) list.shift()
     return rule
   }
 
-  /** Records a call and settles it by the table, or leaves it waiting for the test. */
+  /**
+   * Records a call and settles it by the table, or leaves it waiting for the test. A call with
+   * handlers has them run at once when answered (as the request client runs them on arrival).
+   */
   function place(options: SendOptions, style: FakeCall['style']): Promise<ReplyRecord> {
     let resolve!: (reply: ReplyRecord) => void
     let reject!: (error: unknown) => void
@@ -76,6 +80,8 @@ function createBackend() {
       resolve = res
       reject = rej
     })
+    // An awaited call nobody awaits any more must not fail the run.
+    settled.catch(() => {})
     const call: FakeCall = {
       url: options.url,
       data: options.data ?? null,
@@ -85,13 +91,20 @@ function createBackend() {
       async answer(reply) {
         if (call.settled) throw new Error(`${call.url} was answered already`)
         call.settled = true
-        resolve({ timestamp: 0, ...reply } as ReplyRecord)
+        const record = { timestamp: 0, ...reply } as ReplyRecord
+        if (style === 'handler') {
+          options.success?.(record)
+          options.complete?.()
+        } else resolve(record)
         await flushPromises()
       },
       async drop() {
         if (call.settled) throw new Error(`${call.url} was answered already`)
         call.settled = true
-        reject(TRANSPORT_FAILURE)
+        if (style === 'handler') {
+          options.fail?.(TRANSPORT_FAILURE)
+          options.complete?.()
+        } else reject(TRANSPORT_FAILURE)
         await flushPromises()
       },
     }
@@ -99,8 +112,12 @@ function createBackend() {
     const rule = ruleFor(options.url)
     if (rule) {
       const answer = typeof rule.answer === 'function' ? rule.answer(call) : rule.answer
-      // Served replies still arrive later, as they would over the network.
-      queueMicrotask(() => void (answer === DROP ? call.drop() : call.answer(answer)))
+      // Served replies still arrive later, as they would over the network; an answer that fails
+      // to come is a lost connection.
+      void Promise.resolve(answer).then(
+        (ready) => (ready === DROP ? call.drop() : call.answer(ready)),
+        () => call.drop(),
+      )
     }
     return settled
   }
@@ -108,16 +125,6 @@ function createBackend() {
   function send(options: SendOptions, style: 'handler' | 'awaited'): Promise<ReplyRecord> | void {
     const promise = place(options, style)
     if (style === 'awaited') return promise
-    promise.then(
-      (reply) => {
-        options.success?.(reply)
-        options.complete?.()
-      },
-      (error: typeof TRANSPORT_FAILURE) => {
-        options.fail?.(error)
-        options.complete?.()
-      },
-    )
   }
 
   const sendRequest = (options: SendOptions) => send(options, options.async === false ? 'awaited' : 'handler')
@@ -146,6 +153,11 @@ function createBackend() {
       rules.set(url, list)
     },
 
+    /** What every path without an answer of its own gets (instead of waiting). */
+    serveAll(answer: Answer): void {
+      fallback = answer
+    },
+
     /** Every later call to `url` fails as a lost connection. */
     drop(url: string): void {
       this.serve(url, DROP)
@@ -171,6 +183,7 @@ function createBackend() {
     /** Forgets the calls and the table. */
     reset(): void {
       rules.clear()
+      fallback = null
       made.length = 0
     },
   }

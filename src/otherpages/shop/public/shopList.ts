@@ -74,7 +74,7 @@ function same(a: Id, b: Id): boolean {
   return String(a) === String(b)
 }
 
-export function useShopList(options: { virtual: boolean; onPageAnswered?: () => void; restartList?: () => void }) {
+export function useShopList(options: { virtual: boolean; onPageAnswered?: () => void }) {
   const page = reactive({
     /** The page's own shop: where a new search or a reset goes back to. */
     shopSiteId: 0 as Id,
@@ -89,7 +89,9 @@ export function useShopList(options: { virtual: boolean; onPageAnswered?: () => 
 
   const logic = useGoodsList({
     onPageAnswered: options.onPageAnswered,
-    restartList: options.restartList,
+    // The platform shop's rows page through its pull-to-refresh list, by the page size.
+    paging: options.virtual ? 'list' : 'page',
+    listPageSize: () => logic.state.pageSize,
     homeSite: () => page.shopSiteId,
     // The platform shop's goods are asked for as its own shop, not as the whole mall.
     extraQuery: () => (numberOf(logic.state.siteId) === 0 && logic.state.siteId !== '' ? { is_shop_goods: 1 } : {}),
