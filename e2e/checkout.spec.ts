@@ -97,12 +97,23 @@ test.describe('settling a cart of three shops', () => {
 })
 
 test.describe('a goods bought at once', () => {
-  test('reaches the payment call as the buy-now stored it', async ({ page, backend, carts }) => {
-    await openCheckout(page, backend, carts, { handOff: { sku_id: SHOWCASE.tiers, num: 10 } })
+  test('from the goods detail reaches the payment call as the buy-now stored it', async ({ page, backend }) => {
+    await backend.setState({ member_id: 1, member: { coupon_expiring: false } })
+    await seedStorage(page, { token: await backend.login(1) })
+    await page.goto(`/pages/goods/detail/detail?sku_id=${SHOWCASE.tiers}`)
+    await checkout(page).locator('.qm-goods-action').getByRole('button', { name: '立即购买' }).click()
+    const sku = page.locator('.goods-sku:visible')
+    await sku.getByRole('button', { name: '购买数量' }).click()
+    const typing = page.getByRole('dialog', { name: '输入数量' })
+    await typing.getByPlaceholder('请输入数量').fill('10')
+    await typing.getByRole('button', { name: '确定' }).click()
+    await sku.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(new RegExp(CHECKOUT + '$'))
     const [payment] = await backend.waitFor(PAYMENT)
     expect(bodyOf(payment)).toMatchObject({ sku_id: SHOWCASE.tiers, num: 10, add_buy: [] })
     expect(bodyOf(payment)).not.toHaveProperty('cart_ids')
     await expect(checkout(page).locator('.shop-block')).toHaveCount(1)
+    // Ten at the first tier's 9.50.
     await expect(moneyRow(page, 'goods')).toHaveText('商品金额¥95.00')
   })
 
@@ -118,6 +129,34 @@ test.describe('a goods bought at once', () => {
     await phone.getByPlaceholder('请输入您的手机号码').fill('12912345678')
     await submit(page).click()
     await expectToast(page, '请输入正确的手机号码')
+  })
+})
+
+test.describe('what a shop block leaves out', () => {
+  test('a shop without invoices, coupons or thresholds, for a buyer without balance', async ({ page, backend, carts }) => {
+    await openCheckout(page, backend, carts, { memberId: 6, handOff: { sku_id: SHOWCASE.noTags, num: 2 } })
+    const shop = shopBlock(page, 6)
+    await expect(shopRow(page, 6, 'delivery')).toHaveText(/门店自提/)
+    for (const row of ['invoice', 'tax', 'invoice-postage', 'coupon', 'threshold', 'promotion', 'freight']) {
+      await expect(shop.locator(`[data-row="${row}"]`), row).toHaveCount(0)
+    }
+    await expect(moneyRow(page, 'balance')).toHaveCount(0)
+    await expect(checkout(page).locator('[data-block="platform-coupon"]')).toHaveCount(0)
+    expect(parsed(await lastCalculation(backend, 1), 'delivery')['6']).toMatchObject({ delivery_type: 'store', store_id: 61 })
+    expect(parsed(await lastCalculation(backend, 1), 'invoice')).toEqual({})
+  })
+
+  test('a gift coupon of the full reduction shows in its sheet', async ({ page, backend, carts }) => {
+    await openCheckout(page, backend, carts, { lines: [{ sku_id: SHOWCASE.nearExpiry, num: 12 }], handOff: { cart_ids: '1001' } })
+    await shopRow(page, 3, 'gift').click()
+    const gifts = sheet(page, '赠品')
+    await expect(gifts.locator('.checkout-coupon')).toHaveCount(1)
+    await expect(gifts.locator('.checkout-coupon__amount')).toHaveText('¥15')
+    await expect(gifts.locator('.checkout-coupon')).toContainText('满150可用')
+    await expect(gifts.locator('.checkout-coupon')).toContainText('九州通回购券')
+    await gifts.getByRole('button', { name: '确定' }).click()
+    await expect(gifts).toBeHidden()
+    await expect(shopRow(page, 3, 'subtotal')).toHaveText(/共12件 小计/)
   })
 })
 
@@ -379,6 +418,12 @@ test.describe('invoices', () => {
     await expectToast(page, '保存成功')
     const [edit] = await backend.waitFor('/api/memberinvoice/edit')
     expect(edit.params).toMatchObject({ type: '2', company_name: '杭州仁和大药房有限公司', bank_name: '工商银行杭州分行' })
+    // Each tab keeps what was typed on it.
+    await checkout(page).getByRole('tab', { name: '普通发票' }).click()
+    await expect(field('company_name')).toHaveValue('杭州仁和大药房有限公司')
+    await expect(field('bank_name')).toHaveCount(0)
+    await checkout(page).getByRole('tab', { name: '专用发票' }).click()
+    await expect(field('bank_name')).toHaveValue('工商银行杭州分行')
 
     await carts.fill(THREE_SHOPS)
     await page.evaluate(() => localStorage.setItem('orderCreateData', JSON.stringify({ cart_ids: '1001,1002,1003' })))
@@ -464,5 +509,59 @@ test.describe('the address', () => {
     await expect(page).toHaveURL(/\/otherpages\/member\/address\/address\?/)
     const url = new URL(page.url())
     expect(Object.fromEntries(url.searchParams)).toEqual({ back: CHECKOUT, local: '0', type: '1' })
+  })
+})
+
+test.describe('the goods list of an order', () => {
+  const line = (fields: Record<string, unknown>) => ({
+    sku_id: SHOWCASE.tiers,
+    sku_name: '感冒灵颗粒 10g*9袋',
+    sku_image: `upload/goods/${SHOWCASE.tiers}_1.png`,
+    price: '9.50',
+    real_single_goods_money: '9.50',
+    num: 4,
+    unit: '盒',
+    term_validity: '2028-12-21',
+    manufacturer_name: '华润三九医药股份有限公司',
+    order_goods_id: 71,
+    refund_status: 0,
+    refund_num: 0,
+    ...fields,
+  })
+
+  test('offers each line its after-sale action while refunds are open', async ({ page, backend }) => {
+    await seedStorage(page, {
+      token: await backend.login(1),
+      paymentGoodsListData: {
+        orderPaymentData: [line({ refund_status: 3, refund_num: 2 }), line({ order_goods_id: 72, refund_status: 1, refund_no: 'R001' })],
+        orderStatus: 1,
+        isOrder: true,
+      },
+    })
+    await page.goto('/pagesub/pamentgoodsList/pamentgoodsList')
+    const lines = checkout(page).locator('.goods-line')
+    await expect(lines).toHaveCount(2)
+    await expect(lines.nth(0).locator('.goods-line__after')).toHaveCount(0)
+    await expect(lines.nth(0).locator('.goods-line__actions')).toHaveText(/已退款2盒\s*申请售后/)
+    await expect(lines.nth(1).locator('.goods-line__actions')).toHaveText(/审核中\s*查看详情/)
+    await lines.nth(1).getByRole('button', { name: '查看详情' }).click()
+    await expect(page).toHaveURL(/\/otherpages\/order\/refund_detail\/refund_detail\?order_goods_id=72&refund_no=R001$/)
+    await page.goBack()
+    await lines.nth(0).getByRole('button', { name: '申请售后' }).click()
+    await expect(page).toHaveURL(/\/otherpages\/order\/refund\/refund\?order_goods_id=71$/)
+  })
+
+  test('of the order list shows no actions, and without a hand-off the page goes back', async ({ page, backend }) => {
+    await seedStorage(page, {
+      token: await backend.login(1),
+      paymentGoodsListData: { orderPaymentData: [line({ refund_status: 3 })], orderStatus: 0, isOrder: true },
+    })
+    await page.goto('/pagesub/pamentgoodsList/pamentgoodsList')
+    await expect(checkout(page).locator('.goods-line')).toHaveCount(1)
+    await expect(checkout(page).locator('.goods-line__actions')).toHaveCount(0)
+
+    await page.evaluate(() => localStorage.removeItem('paymentGoodsListData'))
+    await page.goto('/pagesub/pamentgoodsList/pamentgoodsList')
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index/index'])
   })
 })

@@ -44,6 +44,7 @@ export interface CheckoutSession {
 }
 
 const sessions = defineSlice(() => new Map<string, CheckoutSession>())
+const MAX_SESSIONS = 1000
 
 export function sessionOf(requestId: string, member: Member): CheckoutSession | null {
   const found = sessions.get().get(requestId)
@@ -616,7 +617,10 @@ function payment(params: Params, member: Member): ReplyBody {
   const session: CheckoutSession = { request_id: randomBytes(18).toString('hex'), member_id: member.member_id, lines }
   const priced = priceCheckout(member, session, null)
   if (typeof priced === 'string') return fail(-1, priced)
-  sessions.get().set(session.request_id, session)
+  const all = sessions.get()
+  all.set(session.request_id, session)
+  // Every show of a checkout asks again; the oldest checkouts are forgotten first.
+  if (all.size > MAX_SESSIONS) all.delete(all.keys().next().value!)
   const shopGoodsList: Record<string, unknown> = {}
   for (const shop of priced.shops) shopGoodsList[String(shop.site_id)] = shopRecord(shop, true)
   return ok({
