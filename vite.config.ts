@@ -6,13 +6,16 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
+const pagePopupResolver = (name: string) => (name === 'VanPopup' ? { name: 'default', from: '@/platform/PagePopup' } : undefined)
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant parts are imported where a template uses them, so each page chunk carries only its own controls.
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // The popup is the platform's, which keeps every popup to the page it belongs to.
+    Components({ resolvers: [pagePopupResolver, VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -23,6 +23,7 @@ import {
   type CountDownRecord,
 } from '@/common/util'
 import { useLoginPopup } from '@/composables/useLoginPopup'
+import { useMemberRefresh } from '@/composables/useMemberRefresh'
 import { GOODS_DETAIL_KEY } from '@/components/goods-detail/context'
 import type { SkuSheetHandle, SpecGroup } from '@/components/goods-detail/sku'
 import { previewImages } from '@/platform/preview'
@@ -448,7 +449,10 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     state.loadFailed = false
     state.refusal = ''
     loadingCoverView.value?.show()
+    const session = member.session()
     const reply = await ask<Record<string, unknown>>('/api/goodssku/detail', { sku_id: state.skuId })
+    // Asked for another buyer: the load that buyer's change started draws instead.
+    if (!member.isCurrent(session)) return
     loadingCoverView.value?.hide()
     if (!reply) {
       state.loadFailed = true
@@ -484,8 +488,9 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   }
 
   async function getWhetherCollection(): Promise<void> {
+    const session = member.session()
     const reply = await ask<number>('/api/goodscollect/iscollect', { goods_id: state.goodsSkuDetail.goods_id })
-    if (reply?.code === 0) state.whetherCollection = Number(reply.data) === 1 ? 1 : 0
+    if (reply?.code === 0 && member.isCurrent(session)) state.whetherCollection = Number(reply.data) === 1 ? 1 : 0
   }
 
   async function getCouponList(): Promise<void> {
@@ -531,13 +536,15 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
 
   async function getCartCount(): Promise<void> {
     if (!getToken()) return
+    const session = member.session()
     const reply = await ask<number>('/api/cart/count')
-    if (reply?.code === 0 && Number.isFinite(Number(reply.data))) state.cartCount = Number(reply.data)
+    if (reply?.code === 0 && member.isCurrent(session) && Number.isFinite(Number(reply.data))) state.cartCount = Number(reply.data)
   }
 
   async function getMemberId(): Promise<void> {
+    const session = member.session()
     const reply = await ask<number | string>('/api/member/id')
-    if (reply && reply.code >= 0 && (typeof reply.data === 'number' || typeof reply.data === 'string')) state.memberId = reply.data
+    if (reply && reply.code >= 0 && member.isCurrent(session) && (typeof reply.data === 'number' || typeof reply.data === 'string')) state.memberId = reply.data
   }
 
   async function getShopInfo(): Promise<void> {
@@ -806,6 +813,14 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   )
 
   onLoad((query) => void load(query))
+  // Prices, the follow state, the cart count and the coupons are the buyer's: another buyer (or a
+  // guest) sees the goods afresh, with nothing kept of the one before.
+  const member = useMemberRefresh(() => {
+    state.whetherCollection = 0
+    state.cartCount = 0
+    state.memberId = ''
+    if (state.skuId) void getGoodsSkuDetail()
+  })
   // The recommendations under the goods grow as the buyer reaches the end of the page; a preview
   // draws none.
   onReachBottom(() => {
