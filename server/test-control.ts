@@ -1,6 +1,7 @@
 // Test-only controls (the server runs them only with --test): a journal of received API requests,
 // scripted replies for the next calls to a path, sign-in of a seeded buyer, and a state reset.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { editCurrentDrugstore } from './areas/drugstore'
 import { issueToken, state } from './state'
 
 export interface JournalEntry {
@@ -93,7 +94,12 @@ export function registerTestControls(app: FastifyInstance, reset: () => void): v
     }
     if (member_id !== undefined && member) {
       const target = state.members.get(Number(member_id))
-      if (target) Object.assign(target, member)
+      if (target) {
+        // The review state and the drugstore's name belong to the member's current drugstore.
+        const { verify_status, drugstore_name, ...own } = member
+        Object.assign(target, own)
+        editCurrentDrugstore(target, { verify_status, drugstore_name })
+      }
     }
     if (addons) state.addons = { ...addons }
     return { ok: true }

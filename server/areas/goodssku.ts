@@ -15,12 +15,12 @@ import {
   goodsBySku,
   type GoodsSeed,
 } from '../fixtures/catalogue'
+import { currentDrugstore, isCertified } from './drugstore'
 
 export const UNCERTIFIED_PRICE = '认证查价'
 
-export function isCertified(member: Member | null): boolean {
-  return !!member && member.drugstore_id > 0 && member.verify_status === 1
-}
+// Whether a buyer is certified is the qualification's business; the goods only ask.
+export { isCertified }
 
 /** The goods card record a buyer is shown. */
 export function cardOf(goods: GoodsSeed, member: Member | null): Record<string, unknown> {
@@ -163,8 +163,9 @@ function recommend({ params, member }: { params: Params; member: Member | null }
 export function purchaseRefusal(member: Member, goods: GoodsSeed | undefined): string | null {
   if (Number(member.is_no_buy) === 1) return '您的账号已被限制采购，请联系平台客服'
   if (!goods || goods.goods_state !== 1) return '该商品已下架'
-  if (!member.drugstore_id) return '您还未提交药店采购资质，请先认证'
-  if (member.verify_status !== 1) return '您的药店采购资质尚未审核通过，暂不能购买'
+  const drugstore = currentDrugstore(member)
+  if (!drugstore) return '您还未提交药店采购资质，请先认证'
+  if (drugstore.verify_status !== 1) return '您的药店采购资质尚未审核通过，暂不能购买'
   if (goods.rx === 1 && !RX_DRUGSTORES.has(member.drugstore_id)) return '该商品为处方药，贵店暂无处方药经营范围，请先补充资质'
   return null
 }

@@ -9,6 +9,7 @@ import { routes as cartlist } from './cartlist'
 import { routes as coupon } from './coupon'
 import { routes as coupontype } from './coupontype'
 import { routes as diy } from './diy'
+import { routes as drugstore } from './drugstore'
 import { routes as findpassword } from './findpassword'
 import { routes as goods } from './goods'
 import { routes as goodscategory } from './goodscategory'
@@ -25,4 +26,4 @@ import { routes as shop } from './shop'
 import { routes as sms } from './sms'
 import { routes as upload } from './upload'
 
-export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, pay, register, servicer, shop, sms, upload]
+export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, pay, register, servicer, shop, sms, upload]

@@ -1,6 +1,7 @@
 import { ok } from '../reply'
 import { route, type RouteDef } from '../routes'
 import type { Member } from '../state'
+import { memberDrugstoreFields } from './drugstore'
 
 export function memberRecord(m: Member) {
   return {
@@ -11,8 +12,7 @@ export function memberRecord(m: Member) {
     mobile: m.mobile,
     password: m.password_hash ? 1 : 0,
     drugstore_id: m.drugstore_id,
-    drugstore_name: m.drugstore_name,
-    verify_status: m.verify_status,
+    ...memberDrugstoreFields(m),
     is_no_buy: m.is_no_buy,
     is_fenxiao: m.is_fenxiao,
     member: { balance: m.balance, balance_money: m.balance_money },
