@@ -12,7 +12,8 @@ export interface HitArea {
 }
 
 export async function hitArea(control: Locator): Promise<HitArea> {
-  await control.scrollIntoViewIfNeeded()
+  // In the middle of the screen, clear of bars fixed to its edges.
+  await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }))
   return control.evaluate((el) => {
     const box = el.getBoundingClientRect()
     const cx = box.left + box.width / 2
