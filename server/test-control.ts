@@ -1,6 +1,8 @@
 // Test-only controls (the server runs them only with --test): a journal of received API requests,
 // scripted replies for the next calls to a path, sign-in of a seeded buyer, and a state reset.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { setClock } from './clock'
+import { now } from './reply'
 import { editCurrentDrugstore } from './areas/drugstore'
 import { issueToken, state } from './state'
 
@@ -84,6 +86,12 @@ export function registerTestControls(app: FastifyInstance, reset: () => void): v
     const { member_id = 1 } = (req.body ?? {}) as { member_id?: number }
     if (!state.members.has(Number(member_id))) return { ok: false }
     return { ok: true, token: issueToken(Number(member_id)) }
+  })
+  app.post('/__test/clock', async (req) => {
+    // The stand-in's time, in seconds; it runs on from there until the next reset.
+    const { now: seconds } = (req.body ?? {}) as { now?: number }
+    if (typeof seconds === 'number' && Number.isFinite(seconds)) setClock(seconds)
+    return { ok: true, now: now() }
   })
   app.post('/__test/state', async (req) => {
     // Small state edits the journeys need (a member's counts, the add-on flags).

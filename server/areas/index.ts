@@ -19,6 +19,8 @@ import { routes as help } from './help'
 import { routes as live } from './live'
 import { routes as login } from './login'
 import { routes as member } from './member'
+import { routes as memberinvoice } from './memberinvoice'
+import { routes as ordercreate } from './ordercreate'
 import { routes as pay } from './pay'
 import { routes as register } from './register'
 import { routes as servicer } from './servicer'
@@ -26,4 +28,4 @@ import { routes as shop } from './shop'
 import { routes as sms } from './sms'
 import { routes as upload } from './upload'
 
-export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, pay, register, servicer, shop, sms, upload]
+export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberinvoice, ordercreate, pay, register, servicer, shop, sms, upload]

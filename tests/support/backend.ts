@@ -24,6 +24,8 @@ export interface FakeCall {
   url: string
   /** The caller's fields (the request client would add the envelope). */
   data: RequestData | null
+  /** The caller's extra headers ("content-type": "application/json" for a JSON body). */
+  header: Record<string, string>
   /** `handler`: success/fail handlers; `awaited`: `async: false`; `ask`: the awaited helper. */
   style: 'handler' | 'awaited' | 'ask'
   /** Whether the call has had its reply (or failure). */
@@ -47,6 +49,7 @@ interface Rule {
 interface SendOptions {
   url: string
   data?: RequestData | null
+  header?: Record<string, string>
   async?: boolean
   success?: (reply: ReplyRecord) => void
   fail?: (error: typeof TRANSPORT_FAILURE) => void
@@ -76,6 +79,7 @@ function createBackend() {
     const call: FakeCall = {
       url: options.url,
       data: options.data ?? null,
+      header: options.header ?? {},
       style,
       settled: false,
       async answer(reply) {
@@ -121,9 +125,9 @@ function createBackend() {
   return {
     api: { sendRequest, sendRequests: sendRequest },
 
-    async ask(url: string, data?: RequestData | null): Promise<ReplyRecord | null> {
+    async ask(url: string, data?: RequestData | null, header?: Record<string, string>): Promise<ReplyRecord | null> {
       try {
-        return await place({ url, data }, 'ask')
+        return await place({ url, data, header }, 'ask')
       } catch {
         return null
       }
@@ -183,5 +187,5 @@ export const backend: FakeBackend = createBackend()
  */
 export async function httpModule(): Promise<Record<string, unknown>> {
   const { isOk } = await import('@/common/reply')
-  return { api: backend.api, default: backend.api, ask: backend.ask, isOk, LOGIN_GONE_CODES: [-10009, -10010] }
+  return { api: backend.api, default: backend.api, ask: backend.ask, isOk, LOGIN_GONE_CODES: [-10009, -10010], JSON_HEADER: { 'content-type': 'application/json' } }
 }

@@ -36,6 +36,8 @@ export interface GoodsListState {
   retail_flag: '' | 0 | 1
   chooseManufacturer: Id[]
   chooseSpec: string[]
+  /** The chosen attribute values as the goods query sends them (JSON text), "" for none. */
+  attr: string
   order: '' | 'sale_num' | 'discount_price'
   sort: '' | 'desc' | 'asc'
   orderType: '' | 'sale_num' | 'discount_price'
@@ -80,6 +82,7 @@ export function initialState(): GoodsListState {
     retail_flag: '',
     chooseManufacturer: [],
     chooseSpec: [],
+    attr: '',
     order: '',
     sort: 'desc',
     orderType: '',
@@ -125,7 +128,7 @@ type QueryState = Pick<
   | 'chooseManufacturer'
   | 'retail_flag'
   | 'is_high_hair'
->
+> & { attr?: string }
 
 /**
  * The fields both requests share: the scope the opener and the filters set. The keyword and the
@@ -144,7 +147,7 @@ function scopeQuery(state: QueryState, keyword: string, freeShipping: number): R
     coupon: state.coupon,
     brand_id: state.brandId,
     is_own: '',
-    attr: '',
+    attr: state.attr ?? '',
     platform_coupon_type: state.platformcouponTypeId,
     site_id: state.siteId,
   }
@@ -290,6 +293,15 @@ export interface PageReport {
 export interface GoodsListOptions {
   /** The page's loading cover, hidden once the first page has answered. */
   onPageAnswered?: () => void
+  /**
+   * The shop a new search or a reset goes back to: a shop's own list keeps to its shop ("" for
+   * the mall's list, which searches every shop).
+   */
+  homeSite?: () => Id
+  /** Fields every goods and filter-list request of the page adds (the platform shop's flag). */
+  extraQuery?: () => Record<string, unknown>
+  /** A page whose pull-to-refresh list does the paging restarts it here on a new search or sort. */
+  restartList?: () => void
 }
 
 function post<T = any>(url: string, data: Record<string, unknown>): Promise<ReplyRecord<T>> {
@@ -309,6 +321,8 @@ export function useGoodsList(options: GoodsListOptions = {}) {
   let timeOut: ReturnType<typeof setTimeout> | undefined
 
   const stateText = computed(() => listStateText(state))
+  const homeSite = options.homeSite ?? (() => '')
+  const extra = () => options.extraQuery?.() ?? {}
 
   // -- load and paging --
 
@@ -336,7 +350,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
     if (state.isLoading || state.isLoadEnd) return
     const asked = pageGeneration
     state.isLoading = true
-    post<{ list?: GoodsCard[]; page_count?: number }>('/api/goodssku/page', goodsQuery(state, state.page, state.pageSize)).then(
+    post<{ list?: GoodsCard[]; page_count?: number }>('/api/goodssku/page', { ...goodsQuery(state, state.page, state.pageSize), ...extra() }).then(
       (reply) => {
         if (asked !== pageGeneration) return
         state.isLoading = false
@@ -359,7 +373,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
   function pageRequest(ask: { num: number; size: number }, report: PageReport): void {
     if (ask.num === 1) pageGeneration++
     const asked = pageGeneration
-    post<{ list?: GoodsCard[]; page_count?: number }>('/api/goodssku/page', goodsQuery(state, ask.num, ask.size)).then(
+    post<{ list?: GoodsCard[]; page_count?: number }>('/api/goodssku/page', { ...goodsQuery(state, ask.num, ask.size), ...extra() }).then(
       (reply) => {
         if (asked !== pageGeneration) return
         let rows: GoodsCard[] = []
@@ -395,7 +409,8 @@ export function useGoodsList(options: GoodsListOptions = {}) {
     state.page = 1
     state.isLoading = false
     state.isLoadEnd = false
-    getGoodsList()
+    if (options.restartList) options.restartList()
+    else getGoodsList()
     pageScrollTo({ scrollTop: 0, duration: 200 }, page)
   }
 
@@ -403,7 +418,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
     const asked = ++screenGeneration
     post<{ manufacturer?: GoodsListState['manufacturer']; spec?: string[]; site?: GoodsListState['site'] }>(
       '/api/goodssku/screenList',
-      screenQuery(state),
+      { ...screenQuery(state), ...extra() },
     ).then(
       (reply) => {
         if (asked !== screenGeneration || reply.code !== 0 || !reply.data) return
@@ -446,7 +461,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
   }
 
   function search(): void {
-    state.siteId = ''
+    state.siteId = homeSite()
     state.chooseManufacturer = []
     state.chooseSpec = []
     reloadGoodsList()
@@ -530,7 +545,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
     state.is_free_shipping = 0
     state.chooseSpec = []
     state.chooseManufacturer = []
-    state.siteId = ''
+    state.siteId = homeSite()
     screenList()
   }
 
