@@ -1,6 +1,6 @@
 // Coupon types a buyer can receive, as the cart's coupon popup and the coupon centre show them:
 // the two kinds (shop and platform) with their endpoints, the texts of a row and the receive step.
-import { plainYuan, toFen } from '@/common/money'
+import { NO_PRICE, parseMoney, plainYuan } from '@/common/money'
 import { timeStampTurnTime } from '@/common/util'
 
 /** 0 shop coupons, 1 platform coupons. */
@@ -64,9 +64,9 @@ export const RECEIVED_TOAST = '领取成功'
 const is = (value: unknown, wanted: number) =>
   value !== null && value !== undefined && value !== '' && Number(value) === wanted
 
-/** Fen of an amount, or null for none (absent, empty, no number). */
+/** Fen of an amount, or null for none (absent, empty, or anything that is no plain amount). */
 function fenOf(value: unknown): number | null {
-  return toFen(value)
+  return parseMoney(value)
 }
 
 /** An amount as it reads on a coupon: its exact value without trailing zeros (5.50 -> "5.5"). */
@@ -103,7 +103,10 @@ function hasDiscount(row: CouponTypeRecord): boolean {
 
 /** What a coupon takes off: "￥" and the money, or the rate and "折"; nothing for a rate of another kind. */
 export function couponAmount(row: CouponTypeRecord): CouponAmount | null {
-  if (!hasDiscount(row)) return { symbol: '￥', value: couponNumber(row.money) || '0', unit: '' }
+  if (!hasDiscount(row)) {
+    const unset = row.money === undefined || row.money === null || row.money === ''
+    return { symbol: '￥', value: unset ? '0' : couponNumber(row.money) || NO_PRICE, unit: '' }
+  }
   if (row.type === 'discount') return { symbol: '', value: couponNumber(row.discount), unit: '折' }
   return null
 }

@@ -215,9 +215,12 @@ export const DETAIL_COUPON_BUTTON: Record<DetailCouponState, string> = { open: '
 export function couponChips(coupons: readonly DetailCoupon[]): string[] {
   const chips: string[] = []
   for (const coupon of coupons) {
-    const atLeast = numberFixed(Number(coupon.at_least) || 0)
-    if (Number(coupon.money) > 0) chips.push('满' + atLeast + '减' + numberFixed(Number(coupon.money)))
-    if (Number(coupon.discount) > 0) chips.push('满' + atLeast + '享' + numberFixed(Number(coupon.discount), 1) + '折')
+    // Amounts that are no amount (see parseMoney) make no chip.
+    const atLeast = numberFixed((parseMoney(coupon.at_least) ?? 0) / 100)
+    const money = parseMoney(coupon.money)
+    const discount = parseMoney(coupon.discount)
+    if (money !== null && money > 0) chips.push('满' + atLeast + '减' + numberFixed(money / 100))
+    if (discount !== null && discount > 0) chips.push('满' + atLeast + '享' + numberFixed(discount / 100, 1) + '折')
   }
   return chips
 }

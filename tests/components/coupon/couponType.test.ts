@@ -31,6 +31,8 @@ describe('a coupon row', () => {
     ['a discount rate without trailing zeros', { type: 'discount', discount: '8.50' }, '8.5折'],
     ['a whole discount rate', { type: 'discount', discount: '9.00' }, '9折'],
     ['a rate on a coupon of another kind', { type: 'reward', discount: '8.00', money: '3.00' }, null],
+    ['a money amount that is no amount', { type: 'reward', money: '-5.00', discount: '0.00' }, '￥--'],
+    ['a money amount beyond any bound', { type: 'reward', money: '99999999999999999999999' }, '￥--'],
   ])('shows the amount of %s', (_case, fields, text) => {
     expect(amountText(row(fields))).toBe(text)
   })

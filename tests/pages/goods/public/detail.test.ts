@@ -126,6 +126,16 @@ describe('coupons, tags and the record', () => {
     ).toEqual(['满100减10', '满0享8.5折', '满30减5.5'])
   })
 
+  it('makes no chip of an amount that is no amount', () => {
+    expect(
+      couponChips([
+        { money: '-5.00', at_least: '100.00', discount: '0.00' },
+        { money: '1e3', at_least: '0.00', discount: 'NaN' },
+        { money: '99999999999999999999999', at_least: '30', discount: '0' },
+      ]),
+    ).toEqual([])
+  })
+
   it('takes "满减" and "满赠" from the loaded promotion on the main layout, from the record on the second', () => {
     const record = goods({ has_manjian: 1, has_manzeng: 1, retail_flag: 1 })
     expect(detailTags(record, { rule_json: null }, 'main').map((t) => t.name)).toEqual(['整'])

@@ -5,7 +5,7 @@
 import { reactive, type Ref } from 'vue'
 import { api } from '@/common/http'
 import { numeric, packOf, packRange, upperBound, upperBoundKind, type GoodsCard } from '@/common/goods'
-import { formatYuan, moneyText } from '@/common/money'
+import { formatYuan, moneyText, parseMoney } from '@/common/money'
 import { calculationTotalSize, hasBrokenPrice, linesTotalFen, step, UNCERTIFIED_PRICE, type CartShopGroup, type PricedGoods, type ReminderRow } from '@/common/step'
 import { getToken } from '@/common/token'
 import { redirectTo, showToast } from '@/common/util'
@@ -251,10 +251,9 @@ export function linePrice(item: CartItem): string {
   return moneyText(step.showStep(item, numeric(item.num) ?? 0), UNCERTIFIED_PRICE)
 }
 
-/** Whether a shop's minimum-order amount or free-shipping threshold is set ("0.00" is none). */
+/** Whether a shop's minimum-order amount or free-shipping threshold is set ("0.00", or no amount, is none). */
 export function isThreshold(value: unknown): boolean {
-  const n = Number(value)
-  return value !== null && value !== undefined && value !== '' && Number.isFinite(n) && n > 0
+  return (parseMoney(value) ?? 0) > 0
 }
 
 // ---- the page's state and methods ---------------------------------------------------------------

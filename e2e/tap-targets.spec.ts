@@ -1,0 +1,76 @@
+// Small controls a finger must hit: each is measured on its real page, as elementFromPoint finds
+// it from its centre outwards, and must take taps over at least 44 x 44 px. The word beside the
+// agreement tick toggles it.
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './support/app'
+import { cardOf, sheet, SHOWCASE, signIn, visiblePage } from './support/catalogue'
+import { hitArea } from './support/hit'
+
+async function expectTapArea(control: Locator): Promise<void> {
+  await expect(control).toBeVisible()
+  const area = await hitArea(control)
+  expect(area, await control.evaluate((el) => el.outerHTML.slice(0, 80))).toMatchObject({ corners: true })
+  expect(area.width).toBeGreaterThanOrEqual(44)
+  expect(area.height).toBeGreaterThanOrEqual(44)
+}
+
+async function quantityBox(page: Page, box: Locator): Promise<void> {
+  for (const name of ['减少数量', '购买数量', '增加数量']) await expectTapArea(box.getByRole('button', { name }))
+}
+
+test.beforeEach(async ({ backend }) => {
+  await backend.setState({ member_id: 1, member: { coupon_expiring: false } })
+})
+
+test('the agreement tick and the words beside it', async ({ page }) => {
+  for (const route of ['/pagesub/login/login/login', '/pagesub/login/register/register']) {
+    await page.goto(route)
+    const tick = visiblePage(page).getByRole('checkbox', { name: '同意注册协议和隐私政策' })
+    await expectTapArea(tick)
+    const ticked = await tick.getAttribute('aria-checked')
+    // A finger on the word (the tick's tap area lies over it, so the tap goes where the finger is).
+    const word = await visiblePage(page).locator('.signin__agreement').getByText('同意', { exact: true }).boundingBox()
+    await page.mouse.click(word!.x + word!.width / 2, word!.y + word!.height / 2)
+    await expect(tick).not.toHaveAttribute('aria-checked', ticked ?? '')
+    for (const name of ['《注册协议》', '《隐私政策》']) await expectTapArea(visiblePage(page).getByRole('button', { name }))
+  }
+})
+
+test('the cart button of a goods card and the quantity box of its sheet', async ({ page, backend }) => {
+  await signIn(page, backend)
+  await page.goto('/pages/goods/list/list')
+  const cartButton = cardOf(page, SHOWCASE.tiers).getByRole('button', { name: '加入购物车' })
+  await expectTapArea(cartButton)
+  await cartButton.click()
+  await page.waitForTimeout(400)
+  await quantityBox(page, sheet(page).locator('.num-input-box'))
+})
+
+test('the cart: "优惠券>", "编辑", the ticks and the quantity boxes', async ({ page, backend }) => {
+  await signIn(page, backend)
+  await page.goto('/pages/goods/cart/cart')
+  const cart = visiblePage(page)
+  await expect(cart.locator('.cart-group').first()).toBeVisible()
+  const group = cart.locator('.cart-group').first()
+  await expectTapArea(group.getByRole('button', { name: '优惠券>' }))
+  await expectTapArea(group.getByRole('button', { name: '编辑' }))
+  for (const tick of await group.getByRole('checkbox').all()) await expectTapArea(tick)
+  await quantityBox(page, group.locator('.num-input-box').first())
+})
+
+test('"领取" in the coupon centre and in the goods detail, and the detail\'s "分享"', async ({ page, backend }) => {
+  await signIn(page, backend)
+  await page.goto('/otherpages/goods/coupon/coupon')
+  await expectTapArea(visiblePage(page).locator('.coupon-row').first().getByRole('button', { name: '领取' }))
+  for (const name of ['店铺优惠劵', '平台优惠劵']) await expectTapArea(visiblePage(page).getByRole('tab', { name }))
+
+  await page.goto(`/pages/goods/detail/detail?sku_id=${SHOWCASE.tiers}`)
+  await expect(visiblePage(page).locator('.detail-title__name')).not.toBeEmpty()
+  await expectTapArea(visiblePage(page).getByRole('button', { name: '分享' }))
+  await expectTapArea(visiblePage(page).getByRole('button', { name: '关注' }))
+  await backend.waitFor('/coupon/api/coupon/typepagelists')
+  await visiblePage(page).getByRole('button', { name: /^领券/ }).click()
+  const coupons = page.getByRole('dialog', { name: '优惠券' })
+  await page.waitForTimeout(400)
+  await expectTapArea(coupons.locator('.detail-coupon').first().getByRole('button', { name: '领取' }))
+})
