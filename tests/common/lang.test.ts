@@ -183,6 +183,7 @@ describe('the text files', () => {
     expect(names.filter((name) => !namedByRoutes.has(name))).toEqual([])
   })
 
+  // It loads every page's text file in turn, which on a busy machine outlasts the default 5 s.
   it('give every page that has one a title', async () => {
     const untitled: string[] = []
     for (const { route } of PAGES) {
@@ -191,7 +192,7 @@ describe('the text files', () => {
       if (file && typeof file.title !== 'string') untitled.push(route)
     }
     expect(untitled).toEqual([])
-  })
+  }, 30_000)
 
   it.each([
     ['otherpages/member/address/address', 'del modify'],
