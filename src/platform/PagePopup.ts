@@ -53,7 +53,7 @@ function pageLayered<P extends ComponentObjectPropsOptions>(name: string, kit: C
   })
 }
 
-export const PagePopup = pageLayered('VanPopup', Popup, popupProps, [
+export const PagePopup = /* @__PURE__ */ pageLayered('VanPopup', Popup, popupProps, [
   'open',
   'close',
   'opened',
@@ -63,8 +63,8 @@ export const PagePopup = pageLayered('VanPopup', Popup, popupProps, [
   'clickOverlay',
   'clickCloseIcon',
 ])
-export const PageActionSheet = pageLayered('VanActionSheet', ActionSheet, actionSheetProps, ['select', 'cancel', 'update:show'])
-export const PageShareSheet = pageLayered('VanShareSheet', ShareSheet, shareSheetProps, ['select', 'cancel', 'update:show'])
-export const PageDialog = pageLayered('VanDialog', Dialog, dialogProps, ['confirm', 'cancel', 'keydown', 'update:show'])
+export const PageActionSheet = /* @__PURE__ */ pageLayered('VanActionSheet', ActionSheet, actionSheetProps, ['select', 'cancel', 'update:show'])
+export const PageShareSheet = /* @__PURE__ */ pageLayered('VanShareSheet', ShareSheet, shareSheetProps, ['select', 'cancel', 'update:show'])
+export const PageDialog = /* @__PURE__ */ pageLayered('VanDialog', Dialog, dialogProps, ['confirm', 'cancel', 'keydown', 'update:show'])
 
 export default PagePopup
