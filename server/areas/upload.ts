@@ -12,6 +12,8 @@ export const APP_IMAGES_FOLDER = 'upload/app'
 interface StoredImage {
   type: string
   data: Buffer
+  /** Who uploaded it: a record may name only its own member's pictures. */
+  member_id: number
 }
 
 // Keyed by the state record, so a reset (which seeds a new record) forgets every upload too.
@@ -56,13 +58,19 @@ async function uploadImage({ req, params }: Context): Promise<ReplyBody> {
     return fail(-1, '图片不能超过10MB')
   }
   const token = fields.token ?? text(params, 'token')
-  if (!memberByToken(token)) return loginRefusal(token)
+  const member = memberByToken(token)
+  if (!member) return loginRefusal(token)
   const folder = fields.path ?? ''
   if (!/^\w+$/.test(folder)) return fail(-1, '上传目录不正确')
   if (!file || !EXTENSIONS[file.type]) return fail(-1, '只能上传图片')
   const path = `upload/${folder}/${day()}/${randomBytes(8).toString('hex')}.${EXTENSIONS[file.type]}`
-  uploads().set(path, file)
+  uploads().set(path, { ...file, member_id: member.member_id })
   return ok({ pic_path: path }, '上传成功')
+}
+
+/** Whether the stored path is a picture this member uploaded. */
+export function uploadedBy(path: string, memberId: number): boolean {
+  return uploads().get(path)?.member_id === memberId
 }
 
 /** A quiet grey picture frame that scales to whatever box the page draws it in. */

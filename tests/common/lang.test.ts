@@ -183,7 +183,6 @@ describe('the text files', () => {
     expect(names.filter((name) => !namedByRoutes.has(name))).toEqual([])
   })
 
-  // It loads every page's text file in turn, which on a busy machine outlasts the default 5 s.
   it('give every page that has one a title', async () => {
     const untitled: string[] = []
     for (const { route } of PAGES) {
@@ -192,7 +191,8 @@ describe('the text files', () => {
       if (file && typeof file.title !== 'string') untitled.push(route)
     }
     expect(untitled).toEqual([])
-  }, 30_000)
+    // Loads every text file one after another: on a busy machine that outlasts the default limit.
+  }, 20_000)
 
   it.each([
     ['otherpages/member/address/address', 'del modify'],
