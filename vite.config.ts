@@ -6,7 +6,18 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
-const pagePopupResolver = (name: string) => (name === 'VanPopup' ? { name: 'default', from: '@/platform/PagePopup' } : undefined)
+// The kit's popups as the platform keeps them: each drawn in, and closed with, the page it belongs to.
+const PAGE_LAYERED: Record<string, [component: string, kit: string]> = {
+  VanPopup: ['PagePopup', 'popup'],
+  VanActionSheet: ['PageActionSheet', 'action-sheet'],
+  VanShareSheet: ['PageShareSheet', 'share-sheet'],
+  VanDialog: ['PageDialog', 'dialog'],
+}
+function pagePopupResolver(name: string) {
+  const entry = PAGE_LAYERED[name]
+  if (!entry) return undefined
+  return { name: entry[0], from: '@/platform/PagePopup', sideEffects: `vant/es/${entry[1]}/style/index` }
+}
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -14,7 +25,7 @@ export default defineConfig({
   plugins: [
     vue(),
     // Vant parts are imported where a template uses them, so each page chunk carries only its own controls.
-    // The popup is the platform's, which keeps every popup to the page it belongs to.
+    // The popups are the platform's, which keeps every popup to the page it belongs to.
     Components({ resolvers: [pagePopupResolver, VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   define: {

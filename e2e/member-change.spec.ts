@@ -110,11 +110,13 @@ test.describe('one buyer after another', () => {
     const tokenB = await backend.login(2)
     await page.evaluate((token) => localStorage.setItem('token', JSON.stringify(token)), tokenB)
     await expect.poll(() => withApp(page, '(g) => g.$store.token')).toBe(tokenB)
+    // The app loads B's own record meanwhile; A's late reply must not replace it.
     await slow
     expect(tokenA).not.toBe(tokenB)
-    expect(await withApp(page, '(g) => ({ member: g.$store.memberInfo, count: g.$store.cartNumber })')).toEqual({ member: {}, count: 0 })
+    await expect
+      .poll(() => withApp(page, '(g) => ({ member: g.$store.memberInfo.member_id, noBuy: g.$store.memberInfo.is_no_buy, count: g.$store.cartNumber })'))
+      .toEqual({ member: 2, noBuy: 1, count: 0 })
     // B may not buy: no card offers B a cart button A could use.
-    await withApp(page, '(g) => g.$store.getMemberInfo()')
     await expect(visiblePage(page).getByRole('button', { name: '加入购物车' })).toHaveCount(0)
   })
 })

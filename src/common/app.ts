@@ -39,9 +39,13 @@ export function startTokenWatch(): void {
     const now = getToken()
     if (now === seen) return
     seen = now
-    // The store follows tokens written by anyone (another tab, a hand edit) as well.
+    // The store follows tokens written by anyone (another tab, a hand edit) as well, and then
+    // loads the member of the new token, as a launch would.
     const store = useStore()
-    if (store.token !== now) store.setToken(now)
+    if (store.token !== now) {
+      store.setToken(now)
+      if (now) void store.getMemberInfo()
+    }
     askCouponNotice(now)
   }, TOKEN_WATCH_INTERVAL)
 }

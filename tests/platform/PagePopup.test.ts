@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import PagePopup from '@/platform/PagePopup'
+import { PageActionSheet, PageDialog, PagePopup, PageShareSheet } from '@/platform/PagePopup'
 import { installPages } from '@/pages'
 import { PAGE_LAYER_KEY } from '@/platform/layer'
 import { PAGE_KEY } from '@/platform/page'
 import { appHidden, appShown, navigateBack, navigateTo, pageMounted, resetStack, start, switchTab, top, type PageInstance } from '@/platform/stack'
 
 /** A page's root and a sheet drawn in it that asks to be drawn at the end of the document. */
-function drawSheet(page: PageInstance) {
+function drawSheet(page: PageInstance, kit: Component = PagePopup) {
   const root = document.createElement('div')
   root.className = 'qm-page'
   document.body.appendChild(root)
@@ -17,7 +17,7 @@ function drawSheet(page: PageInstance) {
     setup() {
       return () =>
         h(
-          PagePopup,
+          kit,
           { show: shown.value, 'onUpdate:show': (value: boolean) => (shown.value = value), teleport: 'body', position: 'bottom' },
           { default: () => h('p', { class: 'sheet-body' }, '套餐') },
         )
@@ -75,5 +75,19 @@ describe('a page popup', () => {
     appShown()
     await flushPromises()
     expect(shown.value).toBe(true)
+  })
+
+  it.each([
+    ['action sheet', PageActionSheet],
+    ['share sheet', PageShareSheet],
+    ['dialog', PageDialog],
+  ])('rules the kit\'s %s the same way', async (_, kit) => {
+    const list = openOnTop('/pagesub/list/list')
+    const { root, shown } = drawSheet(list, kit)
+    await nextTick()
+    expect(root.querySelector('.van-popup')).not.toBeNull()
+    openOnTop('/promotionpages/combo/detail/detail?bl_id=1')
+    await flushPromises()
+    expect(shown.value).toBe(false)
   })
 })
