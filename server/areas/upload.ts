@@ -1,5 +1,6 @@
 // Image upload and the image host. Uploads are kept in memory with the rest of the state; the host
-// serves them under their stored path, and draws a placeholder for any of the app's own pictures.
+// serves them under their stored path, and draws the app's own pictures (a placeholder for a name
+// it does not know).
 // Only real pictures are kept (known by their first bytes), each at most 5 MB, and a buyer keeps
 // only their newest uploads.
 import { randomBytes } from 'node:crypto'
@@ -7,6 +8,7 @@ import type { MultipartFile } from '@fastify/multipart'
 import { fail, ok, type ReplyBody } from '../reply'
 import { loginRefusal, memberByToken, route, text, type Context, type RouteDef } from '../routes'
 import { state, type State } from '../state'
+import { appPicture } from '../fixtures/app-pictures'
 
 /** Where the app keeps its own pictures on the image host (the app's APP_IMAGES_FOLDER). */
 export const APP_IMAGES_FOLDER = 'upload/app'
@@ -116,7 +118,9 @@ function serveImage({ req }: Context): ReplyBody {
   }
   const stored = uploads().get(path)
   if (stored) return picture(new Uint8Array(stored.data), stored.type)
-  if (path.startsWith(APP_IMAGES_FOLDER + '/')) return picture(placeholderSvg(), 'image/svg+xml')
+  if (path.startsWith(APP_IMAGES_FOLDER + '/')) {
+    return picture(appPicture(path.slice(APP_IMAGES_FOLDER.length + 1)) ?? placeholderSvg(), 'image/svg+xml')
+  }
   return picture('not found', 'text/plain; charset=utf-8', 404)
 }
 
