@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { expect, test, withApp } from './support/app'
 
 // Every route of the registry, read from its table.
-const ROUTES = [...readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8').matchAll(/^([a-z]+\/[\w/-]+)\|([^|]*)\|(\w*)$/gm)].map(
+const ROUTES = [...readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8').matchAll(/^ {2}'([a-z]+\/[\w/-]+)\|([^|]*)\|(\w*)',$/gm)].map(
   (m) => ({ route: m[1], title: m[2], ownBar: m[3].includes('N') }),
 )
 

@@ -6,8 +6,10 @@ import { getStorageSync } from '@/platform/storage'
 import { config } from './config'
 import { log, redactedJson } from './log'
 import { getToken, setToken } from './token'
+import { isOk } from './reply'
 
 export type { TransportFailure }
+export { isOk }
 
 export interface ReplyRecord<T = any> {
   code: number
@@ -215,3 +217,15 @@ function sendRequests<T = any>(options: RequestOptions<T>): Promise<ReplyRecord<
 export const api = { sendRequest, sendRequests }
 export type Api = typeof api
 export default api
+
+/**
+ * The awaited request every script uses: the reply record, or null when no reply came (the
+ * connection failed or the body was no record). With `data` it is a POST, without a GET.
+ */
+export async function ask<T = any>(url: string, data?: RequestData | null): Promise<ReplyRecord<T> | null> {
+  try {
+    return await api.sendRequest<T>({ url, data: data ?? null, async: false })
+  } catch {
+    return null
+  }
+}

@@ -8,3 +8,16 @@ export function replyText(reply: Pick<ReplyRecord, 'message'> & { msg?: unknown 
   const msg = typeof reply?.msg === 'string' ? reply.msg.trim() : ''
   return msg || fallback
 }
+
+/**
+ * Whether the back end did what was asked. A reply says so with code 0; the screens that take any
+ * code of 0 or more as done say `'zeroOrMore'`.
+ */
+export function isOk<T>(
+  reply: ReplyRecord<T> | null | undefined,
+  accept: 'zero' | 'zeroOrMore' = 'zero',
+): reply is ReplyRecord<T> {
+  if (!reply) return false
+  const code = Number(reply.code)
+  return accept === 'zero' ? code === 0 : code >= 0
+}

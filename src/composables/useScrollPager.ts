@@ -1,8 +1,9 @@
-// What the two pull-to-refresh lists share: paging by the list's owner, pull-down to start again
+// What the two pull-to-refresh lists share: a pager (the page's own `usePaginator`, or one the
+// list keeps for a page that asks through `getData` and reports back), pull-down to start again
 // from page 1, the next page when the buyer nears the end, and a tap to retry a failed page.
-import { computed, onMounted, ref } from 'vue'
+import { computed, onMounted, ref, watch } from 'vue'
 import { lang } from '@/common/lang'
-import { usePaginator, type PageAsk } from './usePaginator'
+import { usePageCursor, type PageAsk, type PagerControl } from './usePaginator'
 
 export type { PageAsk }
 
@@ -11,6 +12,8 @@ export interface ScrollPagerProps {
   size: number
   /** Ask for page 1 as soon as the list is drawn; off for pages that restart it on every show. */
   auto: boolean
+  /** The page's pager; without one the list pages by `getData` and the handles below. */
+  paginator?: PagerControl | null
 }
 
 /** What a page holds its list by (template ref). */
@@ -24,6 +27,8 @@ export interface ScrollListHandle {
 }
 
 export const LOAD_ERROR_TEXT = '加载失败，点击重试'
+/** The button of a list whose first page failed. */
+export const RELOAD_TEXT = '重新加载'
 
 // Lengths as the screens give them: a bare number is in design units (750 to the screen width),
 // "rpx" likewise, anything else is a CSS length.
@@ -38,7 +43,9 @@ export function designLength(value: number | string | undefined | null): string 
 }
 
 export function useScrollPager(props: ScrollPagerProps, ask: (page: PageAsk) => void) {
-  const paginator = usePaginator({ size: props.size, load: ask })
+  // A list hands in one pager for its whole life, so it is read once.
+  const own = props.paginator ? null : usePageCursor({ size: props.size, load: ask })
+  const paginator: PagerControl = props.paginator ?? own!
   const pulling = ref(false)
   // Until started, the list asks nothing by itself (it waits for `refresh`).
   const started = ref(props.auto)
@@ -46,18 +53,31 @@ export function useScrollPager(props: ScrollPagerProps, ask: (page: PageAsk) => 
   const busy = computed(() => paginator.state.value === 'loading')
   const finished = computed(() => !started.value || paginator.state.value === 'done')
   const failed = computed(() => paginator.state.value === 'error')
+  /**
+   * The first page of this round failed and no rows are shown: the list offers to load it again
+   * instead of looking empty. Rows kept from before get the failure text under them instead.
+   */
+  const firstFailed = computed(() => failed.value && paginator.page.value === 0 && !paginator.items?.value.length)
   const pullTexts = computed(() => ({
     pulling: lang('common.pullTextInOffset') || '下拉刷新',
     loosing: lang('common.pullTextOutOffset') || '释放更新',
   }))
 
+  // The page's own pager settles by itself; the pull indicator follows it.
+  watch(
+    () => paginator.state.value,
+    (state) => {
+      if (state !== 'loading') pulling.value = false
+    },
+  )
+
   const handle: ScrollListHandle = {
     endSuccess(count: number) {
-      paginator.succeed(count)
+      own?.succeed(count)
       pulling.value = false
     },
     endError() {
-      paginator.fail()
+      own?.fail()
       pulling.value = false
     },
     refresh() {
@@ -67,7 +87,8 @@ export function useScrollPager(props: ScrollPagerProps, ask: (page: PageAsk) => 
   }
 
   onMounted(() => {
-    if (props.auto) paginator.next()
+    // A pager the page started already is left to it.
+    if (props.auto && paginator.state.value === 'idle' && paginator.page.value === 0) paginator.next()
   })
 
   return {
@@ -76,6 +97,7 @@ export function useScrollPager(props: ScrollPagerProps, ask: (page: PageAsk) => 
     busy,
     finished,
     failed,
+    firstFailed,
     pullTexts,
     handle,
     /** The buyer pulled the list down far enough and let go. */
@@ -84,8 +106,10 @@ export function useScrollPager(props: ScrollPagerProps, ask: (page: PageAsk) => 
     onReachEnd: () => void paginator.next(),
     /** The buyer tapped the failure text. */
     onRetry: (stillFailed: boolean) => {
-      if (!stillFailed) paginator.next()
+      if (!stillFailed) paginator.retry()
     },
+    /** The buyer tapped "重新加载" of a list whose first page failed. */
+    reload: () => void paginator.retry(),
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, buildEnvelope } from '@/common/http'
+import { api, ask, buildEnvelope, isOk } from '@/common/http'
 import { getToken, setToken } from '@/common/token'
 import { useStore } from '@/store'
 
@@ -236,5 +236,35 @@ describe('diagnostics', () => {
     for (const secret of ['secret-token-value', 'secret-renewed', 'Passw0rd!', '8k2m', 'abc123', '654321', '112233']) {
       expect(all).not.toContain(secret)
     }
+  })
+})
+
+describe('ask and isOk', () => {
+  it('gives the reply record, or null when no record came', async () => {
+    replies.push(reply({ code: -1, message: '库存不足', data: null }))
+    replies.push(() => Promise.reject(new TypeError('Failed to fetch')))
+    replies.push(reply('<html>502</html>'))
+    expect(await ask('/api/cart/add', { sku_id: 1, num: 2 })).toMatchObject({ code: -1, message: '库存不足' })
+    expect(await ask('/api/cart/add', { sku_id: 1, num: 2 })).toBeNull()
+    expect(await ask('/api/cart/count')).toBeNull()
+  })
+
+  it('posts when given fields and gets without them', async () => {
+    await ask('/api/cart/add', { sku_id: 7, num: 2 })
+    await ask('/api/cart/count')
+    expect(sent.map((s) => s.method)).toEqual(['POST', 'GET'])
+    expect(form(sent[0].body)).toMatchObject({ sku_id: '7', num: '2' })
+  })
+
+  it.each([
+    [{ code: 0 }, 'zero', true],
+    [{ code: 1 }, 'zero', false],
+    [{ code: 1 }, 'zeroOrMore', true],
+    [{ code: -1 }, 'zeroOrMore', false],
+    [{ code: '0' }, 'zero', true],
+    [null, 'zeroOrMore', false],
+  ] as const)('judges %j by the rule %s as %s', (record, rule, expected) => {
+    const replyRecord = record ? { message: '', data: null, ...record } : null
+    expect(isOk(replyRecord as never, rule)).toBe(expected)
   })
 })

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import QmScrollBody from '@/components/qm-scroll-body/qm-scroll-body.vue'
 import QmScrollList from '@/components/qm-scroll-list/qm-scroll-list.vue'
-import type { PageAsk } from '@/composables/usePaginator'
+import { usePaginator, type PageAsk } from '@/composables/usePaginator'
 import { designLength, type ScrollListHandle } from '@/composables/useScrollPager'
 
 // Vant's style modules import plain CSS, which Node cannot load outside the bundler.
@@ -93,6 +94,66 @@ describe.each([
   it('shows the pull prompts from the common texts', () => {
     const { wrapper } = mountList(component)
     expect(wrapper.findComponent(PullRefresh).props()).toMatchObject({ pullingText: '下拉刷新', loosingText: '释放更新' })
+  })
+})
+
+describe.each([
+  ['qm-scroll-body', QmScrollBody],
+  ['qm-scroll-list', QmScrollList],
+])('%s with a pager', (_tag, component) => {
+  /** A page that owns its rows through a pager; the test answers each page (rows, or an Error). */
+  function mountPaged() {
+    const answers: ((result: number[] | Error) => void)[] = []
+    const Page = defineComponent({
+      setup() {
+        const pager = usePaginator<number>({
+          size: 2,
+          fetch: () => new Promise((resolve, reject) => answers.push((r) => (r instanceof Error ? reject(r) : resolve(r)))),
+        })
+        return () =>
+          h(component as typeof QmScrollBody, { paginator: pager }, () => pager.items.value.map((n) => h('p', { class: 'row' }, String(n))))
+      },
+    })
+    wrapper = mount(Page)
+    const answer = async (index: number, result: number[] | Error) => {
+      answers[index](result)
+      await flushPromises()
+    }
+    /** Answers the page asked last (the list itself asks on when it sees room below its rows). */
+    const answerLast = (result: number[] | Error) => answer(answers.length - 1, result)
+    return { answers, answer, answerLast, wrapper }
+  }
+
+  it('draws the rows its pager brings and pages on near the end', async () => {
+    const { answers, answer, wrapper } = mountPaged()
+    expect(answers).toHaveLength(1)
+    await answer(0, [1, 2])
+    wrapper.findComponent(List).vm.$emit('load')
+    await answer(1, [3])
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['1', '2', '3'])
+    expect(wrapper.findComponent(List).props('finished')).toBe(true)
+  })
+
+  it('draws a failed first page as a failure with a way to load it again, not as an empty list', async () => {
+    const { answers, answer, wrapper } = mountPaged()
+    await answer(0, new Error('offline'))
+    expect(wrapper.text()).toContain('重新加载')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(true)
+    await wrapper.find('[role="alert"] button').trigger('click')
+    expect(answers).toHaveLength(2)
+    await answer(1, [7])
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['7'])
+  })
+
+  it('keeps the rows shown when a pull to refresh fails', async () => {
+    const { answer, answerLast, wrapper } = mountPaged()
+    await answer(0, [1, 2])
+    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await answerLast(new Error('offline'))
+    expect(wrapper.findAll('.row')).toHaveLength(2)
+    expect(wrapper.text()).toContain('加载失败，点击重试')
+    expect(wrapper.findComponent(PullRefresh).props('modelValue')).toBe(false)
   })
 })
 

@@ -1,0 +1,16 @@
+// Endpoints of the combo packages.
+import { ask, type RequestData } from '@/common/http'
+
+export const BUNDLING_PATHS = {
+  page: '/bundling/api/bundling/page',
+  lists: '/bundling/api/bundling/lists',
+  shopList: '/bundling/api/bundling/shoplist',
+} as const
+
+export const bundlingApi = {
+  /** A page of packages; `fields`: `page`, `page_size`, `keyword`, `site_id`. */
+  page: <T = Record<string, unknown>>(fields: RequestData) => ask<{ list?: T[]; page_count?: number } | null>(BUNDLING_PATHS.page, fields),
+  /** The packages holding a goods sku. */
+  lists: <T = Record<string, unknown>>(skuId: number | string) => ask<T[] | null>(BUNDLING_PATHS.lists, { sku_id: skuId }),
+  shopList: () => ask<{ id: unknown; name: unknown }[] | null>(BUNDLING_PATHS.shopList),
+}

@@ -1,0 +1,15 @@
+// Endpoints of the coupon types a buyer can receive: shop coupons and platform coupons.
+import { ask, type RequestData } from '@/common/http'
+
+export const COUPONTYPE_PATHS = {
+  shopList: '/coupon/api/coupon/typepagelists',
+  shopReceive: '/coupon/api/coupon/receive',
+  platformList: '/platformcoupon/api/platformcoupon/typepagelists',
+  platformReceive: '/platformcoupon/api/platformcoupon/receive',
+} as const
+
+export const coupontypeApi = {
+  /** A page of coupon types; `fields`: `page`, `page_size` and, for shop coupons, `site_id`. */
+  list: <T = Record<string, unknown>>(url: string, fields: RequestData) => ask<{ list?: T[] } | null>(url, fields),
+  receive: (url: string, fields: RequestData) => ask<{ is_exist?: unknown } | null>(url, fields),
+}
