@@ -3,15 +3,16 @@
 // asked only once that chunk had arrived and run. Each is asked exactly as the home tab asks it,
 // so the tab's own call takes the reply; when the app opens on another page the home tab is not
 // drawn yet and nothing is asked for it.
+import { DIY_PATHS } from '@/api/diy'
 import { askEarly, type RequestData } from './http'
 
 const HOME_ROUTE = '/pages/index/index/index'
 
 export const HOME_FIRST_REQUESTS: Array<{ url: string; data?: RequestData }> = [
-  { url: '/api/diyview/info', data: { name: 'DIY_VIEW_INDEX' } },
-  { url: '/api/diyview/topindex' },
-  { url: '/api/diyview/bottomnav', data: { site_id: 0, type: '' } },
-  { url: '/api/config/website' },
+  { url: DIY_PATHS.info, data: { name: 'DIY_VIEW_INDEX' } },
+  { url: DIY_PATHS.topIndex },
+  { url: DIY_PATHS.bottomNav, data: { site_id: 0, type: '' } },
+  { url: DIY_PATHS.website },
 ]
 
 /** `entry` is the address the app was opened at ("" for the root). */
