@@ -6,13 +6,20 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
-/** Modules the first screen (the home tab) needs before it can draw, besides the entry. */
-const FIRST_SCREEN = ['/src/pages/index/index/index.vue', '/src/lang/zh-cn/index/index.ts']
-const FIRST_SCREEN_ROUTE = '/pages/index/index/index'
+/**
+ * What a first page needs before it can draw, besides the entry: the home tab opens at every start
+ * (another page opened by its address stands on top of it), and the pages most often opened by a
+ * shared address need their own chunks as well.
+ */
+const HOME_SCREEN = ['/src/pages/index/index/index.vue', '/src/lang/zh-cn/index/index.ts']
+const FIRST_SCREENS: Record<string, string[]> = {
+  '/pages/goods/detail/detail': ['/src/pages/goods/detail/detail.vue', '/src/lang/zh-cn/goods/detail.ts'],
+  '/pages/goods/list/list': ['/src/pages/goods/list/list.vue', '/src/lang/zh-cn/goods/list.ts'],
+}
 
 /**
- * The home tab always opens first, but its chunks are lazy: without a hint the browser finds them
- * only once the entry has run. Announce them (and their style sheets) in the page itself, so they
+ * Page chunks are lazy: without a hint the browser finds them only once the entry has run. The
+ * page itself announces them (and their style sheets) for the address it was opened at, so they
  * download beside the entry instead of after it.
  */
 function preloadFirstScreen(): Plugin {
@@ -26,27 +33,30 @@ function preloadFirstScreen(): Plugin {
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((out): out is Extract<typeof out, { type: 'chunk' }> => out.type === 'chunk')
         const inPage = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (fileName: string) => {
-          const chunk = chunks.find((c) => c.fileName === fileName)
-          if (!chunk || scripts.has(fileName)) return
-          if (inPage.has(fileName)) return
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          scripts.add(fileName)
-          chunk.imports.forEach(visit)
+        const linksFor = (ids: string[], known = new Set<string>()) => {
+          const scripts = new Set<string>()
+          const styles = new Set<string>()
+          const visit = (fileName: string) => {
+            const chunk = chunks.find((c) => c.fileName === fileName)
+            if (!chunk || scripts.has(fileName) || known.has(fileName) || inPage.has(fileName)) return
+            for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+            scripts.add(fileName)
+            chunk.imports.forEach(visit)
+          }
+          for (const id of ids) {
+            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(id))
+            if (chunk) visit(chunk.fileName)
+          }
+          return { files: scripts, links: [...[...styles].map((href) => 's/' + href), ...[...scripts].map((href) => 'm/' + href)] }
         }
-        for (const id of FIRST_SCREEN) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(id))
-          if (chunk) visit(chunk.fileName)
-        }
-        const links = [...[...styles].map((href) => ['style', '/' + href]), ...[...scripts].map((href) => ['script', '/' + href])]
-        // Only when the app opens on the home tab: another first page would only wait for them.
+        const home = linksFor(HOME_SCREEN)
+        const table: Record<string, string[]> = { '': home.links }
+        for (const [route, ids] of Object.entries(FIRST_SCREENS)) table[route] = linksFor(ids, home.files).links
         const script =
-          `(function(){var p=location.pathname;if(p!=='/'&&p!=='${FIRST_SCREEN_ROUTE}')return;` +
-          `${JSON.stringify(links)}.forEach(function(x){var l=document.createElement('link');` +
-          `if(x[0]==='style'){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}` +
-          `l.href=x[1];document.head.appendChild(l)})})()`
+          `(function(){var t=${JSON.stringify(table)},l=t[''].concat(t[location.pathname]||[]);` +
+          `l.forEach(function(x){var e=document.createElement('link');` +
+          `if(x[0]==='s'){e.rel='preload';e.as='style'}else{e.rel='modulepreload';e.crossOrigin=''}` +
+          `e.href=x.slice(1);document.head.appendChild(e)})})()`
         return [{ tag: 'script', children: script, injectTo: 'head' as const }]
       },
     },

@@ -136,15 +136,15 @@ function exchangeKey(address: string, method: string, params: RequestData, heade
  * download of that page's code. The page's own call with the same address, parameters and login
  * takes its reply (once); any other call goes out as usual.
  */
-export function askEarly(url: string, data?: RequestData | null): void {
+export function askEarly(url: string, data?: RequestData | null): Promise<ReplyRecord | null> {
   const address = config.baseUrl + url
   const method = data !== undefined && data !== null ? 'POST' : 'GET'
   const params = buildEnvelope(data, getToken())
   const header = buildHeaders(undefined)
   const reply = request({ url: address, method, header, data: params })
-  // A failure is the page's to see when it takes the reply; none is left unhandled meanwhile.
-  reply.catch(() => undefined)
   early.set(exchangeKey(address, method, params, header), { at: Date.now(), reply })
+  // A failure is the page's to see when it takes the reply; here it only means nothing to read.
+  return reply.then((got) => readReply(got.body), () => null)
 }
 
 function takeEarly(key: string): Transport | null {

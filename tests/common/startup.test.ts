@@ -2,8 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { EARLY_REPLY_MS, api, askEarly } from '@/common/http'
 import { HOME_FIRST_REQUESTS, startFirstScreenRequests } from '@/common/startup'
+import { preloadPicture } from '@/platform/image'
+
+vi.mock('@/platform/image', () => ({ preloadPicture: vi.fn() }))
 
 let sent: string[] = []
+let layout: unknown = null
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -11,11 +15,14 @@ beforeEach(() => {
   sent = []
   vi.stubGlobal('fetch', (url: string) => {
     sent.push(new URL(url).pathname)
-    return Promise.resolve(new Response(JSON.stringify({ code: 0, message: '', data: { n: sent.length } })))
+    const data = new URL(url).pathname === '/api/diyview/info' && layout ? layout : { n: sent.length }
+    return Promise.resolve(new Response(JSON.stringify({ code: 0, message: '', data })))
   })
 })
 
 afterEach(() => {
+  layout = null
+  vi.mocked(preloadPicture).mockClear()
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
@@ -66,8 +73,31 @@ describe('the first screen', () => {
     expect(sent).toEqual(HOME_FIRST_REQUESTS.map((r) => r.url))
   })
 
-  it('asks nothing for the home tab when the app opens on another page', () => {
-    startFirstScreenRequests('/pages/goods/detail/detail?sku_id=1')
-    expect(sent).toEqual([])
+  it.each(['/pages/goods/list/list?category_id=1', '/pages/member/index/index', '/pages/goods/detail/detail'])(
+    'asks nothing for the home tab when the app opens on %s',
+    (entry) => {
+      startFirstScreenRequests(entry)
+      expect(sent).toEqual([])
+    },
+  )
+
+  it("loads the pop-window advert's picture as soon as the layout is in", async () => {
+    layout = { global: { popWindow: { imageUrl: 'upload/diy/pop/newcomer.png' } }, value: [] }
+    startFirstScreenRequests('')
+    await vi.waitFor(() => expect(preloadPicture).toHaveBeenCalledWith(expect.stringMatching(/\/upload\/diy\/pop\/newcomer\.png$/)))
+  })
+
+  it('loads no picture for a layout without a pop window', async () => {
+    layout = { global: {}, value: [] }
+    startFirstScreenRequests('')
+    await new Promise((done) => setTimeout(done, 10))
+    expect(preloadPicture).not.toHaveBeenCalled()
+  })
+
+  it("asks a goods detail's record as the detail page will", async () => {
+    startFirstScreenRequests('/pages/goods/detail/detail?sku_id=1004&x=1')
+    expect(sent).toEqual(['/api/goodssku/detail'])
+    await api.sendRequest({ url: '/api/goodssku/detail', data: { sku_id: '1004' }, async: false })
+    expect(sent).toHaveLength(1)
   })
 })
