@@ -63,6 +63,8 @@ function preloadFirstScreen(): Plugin {
   }
 }
 
+const pagePopupResolver = (name: string) => (name === 'VanPopup' ? { name: 'default', from: '@/platform/PagePopup' } : undefined)
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
@@ -70,7 +72,8 @@ export default defineConfig({
     vue(),
     preloadFirstScreen(),
     // Vant parts are imported where a template uses them, so each page chunk carries only its own controls.
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // The popup is the platform's, which keeps every popup to the page it belongs to.
+    Components({ resolvers: [pagePopupResolver, VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

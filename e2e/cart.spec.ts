@@ -2,7 +2,7 @@
 // selection and its total, quantities, deletions, the minimum-order reminder, settlement, the
 // coupons of a shop, and the cart of a signed-out buyer or of a new login.
 import { withApp } from './support/app'
-import { expectToast, signIn, stackRoutes } from './support/catalogue'
+import { expectToast, goodsBySku, signIn, stackRoutes } from './support/catalogue'
 import {
   CART,
   CHECKOUT,
@@ -160,7 +160,7 @@ test.describe('quantities', () => {
   })
 
   test('are brought within the goods rules with a toast, and the box shows what was saved', async ({ page, backend, carts }) => {
-    // Pack of 5, at most 12: typing 12 gives 15 in the box, saved as 10.
+    // Pack of 5, at most 12: typing 12 would round up to 15, so the box settles at 10 and says why.
     await openCart(page, backend, carts, [{ sku_id: SHOWCASE.pack, num: 5 }])
     const box = line(page, 1001).locator('.num-input-box')
     await box.getByRole('button', { name: '购买数量' }).click()
@@ -168,7 +168,7 @@ test.describe('quantities', () => {
     await page.getByRole('button', { name: '确定' }).click()
     const [edit] = await backend.waitFor('/api/cart/edit')
     expect(edit.params).toMatchObject({ num: '10', cart_id: '1001' })
-    await expectToast(page, '库存不足，系统自动调整采购量为最大库存')
+    await expectToast(page, '该商品限购12' + goodsBySku(SHOWCASE.pack)!.unit)
     await expect(box.getByRole('button', { name: '购买数量' })).toHaveText('10')
     await expect(bar(page).locator('.cart-bar__total')).toHaveText('合计：¥199.00')
   })

@@ -225,7 +225,7 @@ test.describe('the sku sheet', () => {
 })
 
 test.describe('coupons, follow and evaluations', () => {
-  test('a received coupon turns to "已领取"; a refused one keeps "领取" and says why', async ({ page, backend }) => {
+  test('a received coupon turns to "已领取"; one none is left of is greyed; a refused one keeps "领取" and says why', async ({ page, backend }) => {
     await signIn(page, backend)
     await open(page, LAYOUTS[0], SHOWCASE.tiers)
     await visiblePage(page).getByRole('button', { name: /^领券/ }).click()
@@ -238,10 +238,15 @@ test.describe('coupons, follow and evaluations', () => {
     expect(receive.params).toMatchObject({ site_id: '2', get_type: '2', coupon_type_id: '21' })
 
     const exhausted = rows.filter({ hasText: '华东配送限量券' })
-    await exhausted.getByRole('button', { name: '领取' }).click()
+    await expect(exhausted.getByRole('button', { name: '已抢光' })).toBeDisabled()
+    await expect(exhausted).toHaveClass(/detail-coupon--received/)
+
+    const discount = rows.filter({ hasText: '华东配送8.5折券' })
+    await backend.script('/coupon/api/coupon/receive', { body: { code: -1, message: '来迟了，优惠券已被领完', data: null } })
+    await discount.getByRole('button', { name: '领取' }).click()
     await expectToast(page, '来迟了，优惠券已被领完')
-    await expect(exhausted.getByRole('button', { name: '领取' })).toBeEnabled()
-    await expect(rows.filter({ hasText: '华东配送8.5折券' })).toContainText('最多可抵￥50.00')
+    await expect(discount.getByRole('button', { name: '领取' })).toBeEnabled()
+    await expect(discount).toContainText('最多可抵￥50.00')
     await page.screenshot({ path: '/tmp/goods-detail-coupons.png' })
   })
 

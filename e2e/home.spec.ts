@@ -1,9 +1,9 @@
 // The home tab as a buyer meets it: the seeded page-builder layout with its pop-window advert and
 // collect tip, the search box, the adverts, the goods blocks and the bottom navigation.
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './support/app'
+import { expect, test, withApp } from './support/app'
 import { goodsBySku, scrollToEnd, signIn, visiblePage } from './support/catalogue'
-import { HOME_LAYOUT, HOT_GOODS_IDS, SECOND_BLOCK_CATEGORY, SECOND_BLOCK_PAGE_SIZE } from '../server/fixtures/home'
+import { BOTTOM_NAV, HOME_LAYOUT, HOT_GOODS_IDS, SECOND_BLOCK_CATEGORY, SECOND_BLOCK_PAGE_SIZE } from '../server/fixtures/home'
 
 const home = (page: Page) => page.locator('.qm-page[data-route="pages/index/index/index"]')
 const advert = (page: Page) => page.getByRole('dialog', { name: '广告' })
@@ -211,6 +211,59 @@ test.describe('the home tab', () => {
   })
 })
 
+test.describe('the launch popups', () => {
+  const EXPIRY = '您有优惠券即将过期，请尽快使用'
+  const expiry = (page: Page) => page.getByRole('dialog', { name: EXPIRY })
+  const shownPopups = async (page: Page) => {
+    const shown: string[] = []
+    if (await advert(page).isVisible()) shown.push('advert')
+    if (await expiry(page).isVisible()) shown.push('coupon')
+    if (await collectTip(page).isVisible()) shown.push('tip')
+    return shown
+  }
+  const closeCoupon = async (page: Page) => {
+    // The buyer taps the shade around the notice.
+    await page.mouse.click(12, 120)
+    await expect(expiry(page)).toHaveCount(0)
+  }
+
+  test('come one at a time: the advert, then the coupon-expiry notice, then the collect tip', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await page.goto('/')
+    await expect(advert(page)).toBeVisible()
+    // The notice is in the store already, and waits for its turn.
+    await expect.poll(() => withApp(page, '(g) => g.$store.popupCouponExpire.isShow')).toBe(true)
+    await page.waitForTimeout(300)
+    expect(await shownPopups(page)).toEqual(['advert'])
+
+    await advert(page).getByRole('button', { name: '关闭' }).click()
+    await expect(expiry(page)).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await shownPopups(page)).toEqual(['coupon'])
+    await page.screenshot({ path: '/tmp/home-expiry-notice.png' })
+
+    await closeCoupon(page)
+    await expect(collectTip(page)).toBeVisible()
+    expect(await shownPopups(page)).toEqual(['tip'])
+    await collectTip(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(collectTip(page)).toHaveCount(0)
+  })
+
+  test('a notice that arrives while the collect tip shows waits for it, and is not dropped', async ({ page, backend }) => {
+    await signIn(page, backend)
+    await backend.script('/coupon/api/coupon/becomeMsg', { delayMs: 1500, body: { code: 0, message: '', data: { title: EXPIRY } } })
+    await page.goto('/')
+    await advert(page).getByRole('button', { name: '关闭' }).click()
+    await expect(collectTip(page)).toBeVisible()
+    await expect.poll(() => withApp(page, '(g) => g.$store.popupCouponExpire.isShow'), { timeout: 4000 }).toBe(true)
+    await page.waitForTimeout(300)
+    expect(await shownPopups(page)).toEqual(['tip'])
+    await collectTip(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(expiry(page)).toBeVisible()
+    expect(await shownPopups(page)).toEqual(['coupon'])
+  })
+})
+
 test.describe('the bottom navigation', () => {
   test('marks the current item and shows no cart badge for an empty cart', async ({ page }) => {
     await openHome(page)
@@ -232,6 +285,20 @@ test.describe('the bottom navigation', () => {
     await expect(page.locator('.diy-bottom-nav')).toHaveCount(0)
     await expect(page.locator('.qm-tabbar').getByRole('tab', { name: '首页' })).toBeVisible()
     await expect(home(page).locator('.home__filler')).toHaveCount(1)
+  })
+
+  test('with bulge set raises the third item\'s circle 30 px above the bar, its label on the others\' line', async ({ page, backend }) => {
+    await backend.script('/api/diyview/bottomnav', { body: { code: 0, message: '', data: { ...BOTTOM_NAV, bulge: 1 } } })
+    await openHome(page)
+    const bar = (await nav(page).boundingBox())!
+    const raised = page.getByRole('tab', { name: '购物车' })
+    const circle = (await raised.locator('.diy-bottom-nav__icon').boundingBox())!
+    expect(circle.height).toBeCloseTo(50, 0)
+    expect(bar.y - circle.y).toBeCloseTo(30, 0)
+    const label = (await raised.locator('.diy-bottom-nav__text').boundingBox())!
+    const other = (await page.getByRole('tab', { name: '分类' }).locator('.diy-bottom-nav__text').boundingBox())!
+    expect(label.y).toBeCloseTo(other.y, 0)
+    await page.screenshot({ path: '/tmp/home-bulge.png' })
   })
 
   test('shows the cart count on the cart item', async ({ page, backend }) => {

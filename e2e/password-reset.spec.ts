@@ -197,4 +197,33 @@ test.describe('password reset', () => {
     await expect(page).toHaveURL(/\/pagesub\/login\/login\/login/)
     expect(await storedKey(page)).toBeNull()
   })
+
+  test('quick taps on "下一步" ask about the number once while the check is out', async ({ page, backend, signin }) => {
+    await openReset(page)
+    const find = topPage(page)
+    await find.getByLabel('请输入手机号').fill(MOBILE)
+    await backend.waitFor('/api/captcha/captcha')
+    await find.getByLabel('请输入验证码').fill(await signin.captchaAnswer())
+    await backend.script('/api/member/checkmobile', { body: { code: -1, message: '该手机号已注册', data: null }, delayMs: 800 })
+    await backend.clearJournal()
+    const next = find.getByRole('button', { name: '下一步' })
+    await next.click()
+    await next.click()
+    await next.click()
+    await expect(find.getByRole('heading', { name: '请输入验证码' })).toBeVisible()
+    expect(await backend.journal('/api/member/checkmobile')).toHaveLength(1)
+    expect(await backend.journal('/api/findpassword/mobilecode')).toHaveLength(1)
+  })
+
+  test('a reset key left by an earlier run is gone once the app starts', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem('forgot_password_token', JSON.stringify('left-over-key'))
+      }
+    })
+    await page.goto('/')
+    await expect(topPage(page)).toBeVisible()
+    await expect.poll(() => storedKey(page)).toBeNull()
+  })
 })

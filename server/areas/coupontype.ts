@@ -26,33 +26,45 @@ function leadCount(kind: Kind, id: number, seeded: number): number {
   return received.get().lead.get(key(kind, id)) ?? seeded
 }
 
-function shopRows(): Record<string, unknown>[] {
+/** How many of a type the member holds (none for a guest). */
+function heldBy(member: Member | null, kind: Kind, id: number): number {
+  return member ? (received.get().held.get(`${member.member_id}:${key(kind, id)}`) ?? 0) : 0
+}
+
+/** `is_lingqu` 1 on a type the signed-in buyer already holds; absent otherwise, as the back end sends it. */
+function receivedMark(member: Member | null, kind: Kind, id: number): { is_lingqu?: number } {
+  return heldBy(member, kind, id) > 0 ? { is_lingqu: 1 } : {}
+}
+
+function shopRows(member: Member | null): Record<string, unknown>[] {
   return SHOP_COUPON_TYPES.map(({ end_in_days, max_fetch: _max, ...seed }) => ({
     ...seed,
     site_name: SHOPS.find((s) => s.site_id === seed.site_id)?.site_name ?? '',
     end_time: end_in_days ? started + end_in_days * 86400 : 0,
     lead_count: leadCount('shop', seed.coupon_type_id, seed.lead_count),
+    ...receivedMark(member, 'shop', seed.coupon_type_id),
   }))
 }
 
-function platformRows(): Record<string, unknown>[] {
+function platformRows(member: Member | null): Record<string, unknown>[] {
   return PLATFORM_COUPON_TYPES_FULL.map(({ end_in_days, max_fetch: _max, ...seed }) => ({
     ...seed,
     site_id: 0,
     site_name: '',
     end_time: end_in_days ? started + end_in_days * 86400 : 0,
     lead_count: leadCount('platform', seed.platformcoupon_type_id, seed.lead_count),
+    ...receivedMark(member, 'platform', seed.platformcoupon_type_id),
   }))
 }
 
-function shopList(params: Params): ReplyBody {
+function shopList(params: Params, member: Member | null): ReplyBody {
   const siteId = int(params, 'site_id')
-  const rows = shopRows().filter((row) => !siteId || row.site_id === siteId)
+  const rows = shopRows(member).filter((row) => !siteId || row.site_id === siteId)
   return ok(pageOf(rows, int(params, 'page', 1), int(params, 'page_size', 10)))
 }
 
-function platformList(params: Params): ReplyBody {
-  return ok(pageOf(platformRows(), int(params, 'page', 1), int(params, 'page_size', 10)))
+function platformList(params: Params, member: Member | null): ReplyBody {
+  return ok(pageOf(platformRows(member), int(params, 'page', 1), int(params, 'page_size', 10)))
 }
 
 function receive(kind: Kind, params: Params, member: Member): ReplyBody {
@@ -138,8 +150,8 @@ const PICTURES: [string, () => ReplyBody][] = [
 
 export const routes: RouteDef[] = [
   ...PICTURES.map(([name, draw]) => route('/upload/app/' + name, () => draw())),
-  route('/coupon/api/coupon/typepagelists', ({ params }) => shopList(params)),
-  route('/platformcoupon/api/platformcoupon/typepagelists', ({ params }) => platformList(params)),
+  route('/coupon/api/coupon/typepagelists', ({ params, member }) => shopList(params, member)),
+  route('/platformcoupon/api/platformcoupon/typepagelists', ({ params, member }) => platformList(params, member)),
   route('/coupon/api/coupon/receive', ({ params, member }) => receive('shop', params, member!), { auth: true }),
   route('/platformcoupon/api/platformcoupon/receive', ({ params, member }) => receive('platform', params, member!), {
     auth: true,

@@ -5,8 +5,10 @@ import { onAppVisibility } from '@/platform/lifecycle'
 import { onNetworkStatusChange } from '@/platform/network'
 import { runUpdateCheck } from '@/platform/update'
 import { appHidden, appShown } from '@/platform/stack'
+import { removeStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { api } from './http'
+import { FORGOT_PASSWORD_KEY } from './signin'
 import { appSocket } from './socket'
 import { getToken } from './token'
 
@@ -47,6 +49,8 @@ export function startTokenWatch(): void {
 export let appVersion = ''
 
 export function onLaunch(setVersion: (version: string) => void): void {
+  // A password reset left half-way in an earlier run keeps its reset key no longer than the run.
+  removeStorageSync(FORGOT_PASSWORD_KEY)
   useStore().setToken(getToken())
   startTokenWatch()
   void useStore().getMemberInfo()

@@ -160,3 +160,74 @@ export function lowerBound(goods: GoodsCard): number {
   const minBuy = numeric(goods.min_buy) ?? 0
   return minBuy > 1 ? minBuy : 1
 }
+
+// ---- quantities --------------------------------------------------------------------------------
+
+/** The bounds a quantity of one goods keeps to: at least `min`, at most `max`, in whole `pack`s. */
+export interface QuantityBounds {
+  min: number
+  max: number
+  /** A whole number, at least 1. */
+  pack: number
+}
+
+/** A pack size read as the quantity box reads it: a whole number, 1 for none or less than 1. */
+export function packOf(value: unknown): number {
+  const pack = numeric(value) ?? 0
+  return pack >= 1 ? Math.floor(pack) : 1
+}
+
+/**
+ * The smallest and the largest whole pack within the bounds, or null when no whole pack lies
+ * between them (the goods cannot be bought in any quantity).
+ */
+export function packRange(bounds: QuantityBounds): { first: number; last: number } | null {
+  const pack = bounds.pack >= 1 ? Math.floor(bounds.pack) : 1
+  const first = Math.ceil(bounds.min / pack) * pack
+  const last = Math.floor(bounds.max / pack) * pack
+  return first <= last ? { first, last } : null
+}
+
+/**
+ * The quantity a wanted one settles at: raised to the minimum, lowered to the maximum, up to the
+ * next whole pack, and back to the largest whole pack within the bounds when that passed the
+ * maximum. 0 when no whole pack fits (or `allowZero` and 0 was wanted).
+ */
+export function settleQuantity(wanted: number, bounds: QuantityBounds, allowZero = false): number {
+  if (allowZero && wanted === 0) return 0
+  const range = packRange(bounds)
+  if (!range) return 0
+  const pack = bounds.pack >= 1 ? Math.floor(bounds.pack) : 1
+  let v = Number.isFinite(wanted) ? wanted : bounds.min
+  if (v < bounds.min) v = bounds.min
+  if (v > bounds.max) v = bounds.max
+  v = Math.ceil(v / pack) * pack
+  if (v > range.last) v = range.last
+  if (v < range.first) v = range.first
+  return v
+}
+
+/** Whether a quantity may be sent as it stands: a whole pack within the bounds. */
+export function isSendableQuantity(num: unknown, bounds: QuantityBounds): boolean {
+  if (typeof num !== 'number' || !Number.isInteger(num) || num < 1) return false
+  const pack = bounds.pack >= 1 ? Math.floor(bounds.pack) : 1
+  return num >= bounds.min && num <= bounds.max && num % pack === 0
+}
+
+/** Which bound caps the goods' quantity: its purchase limit (`max_buy` below the stock) or its stock. */
+export function upperBoundKind(goods: Partial<GoodsCard>): 'limit' | 'stock' {
+  const stock = numeric(goods.stock) ?? 0
+  const maxBuy = numeric(goods.max_buy) ?? 0
+  return maxBuy > 0 && maxBuy < stock ? 'limit' : 'stock'
+}
+
+/** The buyer's words for the upper bound: "该商品限购12瓶" for a purchase limit, else "库存不足". */
+export function upperBoundText(goods: Partial<GoodsCard>): string {
+  if (upperBoundKind(goods) === 'stock') return '库存不足'
+  return '该商品限购' + (numeric(goods.max_buy) ?? 0) + (typeof goods.unit === 'string' ? goods.unit : '')
+}
+
+/** The bounds of the quick sheets: `lowerBound`, `upperBound` and the pack of `retail_num`. */
+export function sheetQuantityBounds(goods: Partial<GoodsCard>): QuantityBounds {
+  return { min: lowerBound(goods as GoodsCard), max: upperBound(goods as GoodsCard), pack: packOf(goods.retail_num) }
+}

@@ -106,7 +106,7 @@ export function readReply(body: string, dataType = 'json'): ReplyRecord | null {
 export function applyTokenRules(reply: ReplyRecord, sentToken: string): void {
   let current = sentToken
   if (typeof reply.refreshtoken === 'string' && reply.refreshtoken && getToken() === current) {
-    setToken(reply.refreshtoken)
+    setToken(reply.refreshtoken, true)
     current = reply.refreshtoken
   }
   if (LOGIN_GONE_CODES.includes(Number(reply.code)) && getToken() === current && current) {

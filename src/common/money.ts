@@ -67,3 +67,40 @@ export function plainYuan(fen: Fen): string {
 export function fenToYuan(fen: Fen): number {
   return Number(formatYuan(fen))
 }
+
+// ---- money from the back end -------------------------------------------------------------------
+
+/** No amount is taken above this (one hundred million yuan): a larger one is a broken record. */
+export const MAX_MONEY_FEN: Fen = 10_000_000_000
+
+/** What stands where an amount should be but none came. */
+export const NO_PRICE = '--'
+
+const PLAIN_DECIMAL = /^\d+(?:\.\d+)?$/
+
+/**
+ * An amount from the back end in fen, or null when it is none: only a plain non-negative decimal
+ * text ("19.90", "0", "100") or a finite non-negative number, at most `MAX_MONEY_FEN`. Signs,
+ * exponents, currency signs, separators, blanks, "NaN" and objects are no amount.
+ */
+export function parseMoney(value: unknown): Fen | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || value < 0) return null
+  } else if (typeof value !== 'string' || !PLAIN_DECIMAL.test(value)) return null
+  const fen = toFen(value)
+  return fen !== null && fen >= 0 && fen <= MAX_MONEY_FEN ? fen : null
+}
+
+/** Whether the value is an amount `parseMoney` accepts. */
+export function isMoney(value: unknown): boolean {
+  return parseMoney(value) !== null
+}
+
+/**
+ * An amount as the screens draw it: the value as it came when it is an amount ("19.90" stays
+ * "19.90"), the given no-price text when it is that text ("认证查价"), else `NO_PRICE`.
+ */
+export function moneyText(value: unknown, noPriceText?: string): string {
+  if (noPriceText !== undefined && value === noPriceText) return noPriceText
+  return isMoney(value) ? String(value) : NO_PRICE
+}

@@ -1,7 +1,7 @@
 // Prices that depend on the quantity: the tiered (step) price of a goods, the invoice kind label,
 // the per-shop minimum-order and free-shipping gaps of the cart, and the piece count of a goods
 // list. Every operation is pure. Money is summed in fen (see money.ts).
-import { formatYuan, roundFen, toFen, type Fen } from './money'
+import { formatYuan, parseMoney, roundFen, type Fen } from './money'
 
 export const UNCERTIFIED_PRICE = '认证查价'
 
@@ -100,15 +100,39 @@ function showTitle(kind: unknown): string {
 }
 
 /**
- * Money of one line in fen, not yet rounded: the tier price (or `discount_price` for promotion
- * goods and uncertified prices) times the quantity. Anything that is no amount counts as 0.
+ * The unit price of a line in fen for a quantity: the tier price, or `discount_price` for
+ * promotion goods and uncertified prices; null when it is no amount (see `parseMoney`).
  */
-export function lineMoney(line: PricedGoods): number {
+function unitFen(line: PricedGoods, count: number): Fen | null {
+  const tiered = show(line, true)
+  const unit = tiered ? showStep(line, count) : line.discount_price
+  // Without tiers a sale price of 0 comes back as the empty text: it is still 0.
+  return tiered && unit === '' ? parseMoney(line.sale_price) : parseMoney(unit)
+}
+
+/** Money of one line in fen, not yet rounded: its unit price times its quantity; null when either is none. */
+export function lineFen(line: PricedGoods): number | null {
   const count = Number(line.num)
-  if (!Number.isFinite(count)) return 0
-  const unit = show(line, true) ? showStep(line, count) : line.discount_price
-  const fen = toFen(unit)
-  return fen === null ? 0 : fen * count
+  if (!Number.isFinite(count) || count < 0) return null
+  const fen = unitFen(line, count)
+  return fen === null ? null : fen * count
+}
+
+/**
+ * Whether a line's price is broken: its unit price is neither an amount nor "认证查价" (which
+ * asks the buyer to get certified and is counted as nothing). Such a line cannot be settled.
+ */
+export function hasBrokenPrice(line: PricedGoods): boolean {
+  const count = Number(line.num)
+  const quantity = Number.isFinite(count) ? count : 0
+  if (unitFen(line, quantity) !== null) return false
+  const unit = show(line, true) ? showStep(line, quantity) : line.discount_price
+  return unit !== UNCERTIFIED_PRICE
+}
+
+/** `lineFen`, with a line that has no amount counted as 0: it is never summed. */
+export function lineMoney(line: PricedGoods): number {
+  return lineFen(line) ?? 0
 }
 
 /** Sum of the money of the lines, rounded once to whole fen. */
@@ -118,7 +142,7 @@ export function linesTotalFen(lines: readonly PricedGoods[]): Fen {
 
 /** A threshold in fen; none (absent, empty, no amount, 0 or less) never makes a shop short. */
 function thresholdFen(value: unknown): Fen | null {
-  const fen = toFen(value)
+  const fen = parseMoney(value)
   return fen !== null && fen > 0 ? fen : null
 }
 
@@ -147,8 +171,8 @@ function calculationPrice(groups: readonly CartShopGroup[] | null | undefined): 
       siteName: group.siteName,
       initial_allocation_amount: group.initial_allocation_amount,
       free_send_price: group.free_send_price,
-      mAllocationGap: Math.abs((toFen(group.initial_allocation_amount) ?? 0) - total) / 100,
-      mFreeSendPriceGap: Math.abs((toFen(group.free_send_price) ?? 0) - total) / 100,
+      mAllocationGap: Math.abs((parseMoney(group.initial_allocation_amount) ?? 0) - total) / 100,
+      mFreeSendPriceGap: Math.abs((parseMoney(group.free_send_price) ?? 0) - total) / 100,
       mAllocationShow,
       mFreeSendPriceShow,
       express_price: group.express_price,
@@ -175,7 +199,8 @@ export function calculationTotalSize(lines: readonly { num?: unknown }[] | null 
 export const REMINDER_MINIMUM_HEADLINE = '以下商家未满起配金额，补单满起配金额后进行配送'
 
 function yuan(value: unknown): string {
-  return formatYuan(toFen(value) ?? 0)
+  // The gaps are worked out here as numbers of yuan; they are amounts like the thresholds.
+  return formatYuan(parseMoney(value) ?? 0)
 }
 
 /**

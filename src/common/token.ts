@@ -10,10 +10,11 @@ export function getToken(): string {
   return typeof token === 'string' ? token : ''
 }
 
-export function setToken(token: string): void {
+/** `refreshed`: the back end renewed the token of the same buyer (the member's data stays valid). */
+export function setToken(token: string, refreshed = false): void {
   if (token) setStorageSync(TOKEN_KEY, token)
   else removeStorageSync(TOKEN_KEY)
-  useStore().setToken(token)
+  useStore().setToken(token, refreshed)
 }
 
 export function clearToken(): void {

@@ -118,7 +118,11 @@ export function useFindPassword(page?: PageInstance) {
     if (from === 1) stepShow.value = 0
   }
 
+  /** Set from a tap on "下一步" until its check (and the code send it leads to) has answered. */
+  let checking = false
+
   async function next(): Promise<void> {
+    if (checking) return
     if (!validator.check(formData, step0Rules())) {
       showToast({ title: validator.error })
       return
@@ -128,13 +132,18 @@ export function useFindPassword(page?: PageInstance) {
       stepShow.value = 1
       return
     }
-    const reply = await ask(SIGNIN_ENDPOINTS.checkMobile, { mobile: formData.mobile })
-    if (!reply) return
-    if (reply.code === 0) {
-      showToast({ title: '该手机号未注册' })
-      return
+    checking = true
+    try {
+      const reply = await ask(SIGNIN_ENDPOINTS.checkMobile, { mobile: formData.mobile })
+      if (!reply || ended) return
+      if (reply.code === 0) {
+        showToast({ title: '该手机号未注册' })
+        return
+      }
+      await sendMobileCode(0)
+    } finally {
+      checking = false
     }
-    await sendMobileCode(0)
   }
 
   /** The code input reports its text on every change; four characters move on. */

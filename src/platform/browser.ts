@@ -10,6 +10,15 @@ export function isWebAddress(link: string): boolean {
   }
 }
 
+/** Whether a web address is served from the app's own origin (and so could reach its storage). */
+export function isOwnOrigin(link: string): boolean {
+  try {
+    return new URL(link).origin === window.location.origin
+  } catch {
+    return false
+  }
+}
+
 export function openSystemBrowser(link: string): boolean {
   if (!isWebAddress(link)) return false
   window.open(link, '_blank', 'noopener,noreferrer')

@@ -150,6 +150,11 @@ export function alivePages(): PageInstance[] {
   return [...seen].sort((a, b) => a.id - b.id)
 }
 
+/** Whether the buyer sees this page now: drawn, on top and the app in front. */
+export function isPageShown(page: PageInstance): boolean {
+  return page.alive && page.loaded && appVisible && top() === page
+}
+
 export function stackVersion(): number {
   return state.version
 }

@@ -81,6 +81,12 @@ export const useStore = defineStore('app', {
   state: () => ({
     token: '',
     loginToken: '',
+    /**
+     * Counts the changes of buyer: every sign-in, sign-out or token written by someone else. A
+     * refreshed token of the same buyer does not count. A reply asked for under an earlier count
+     * belongs to another buyer (or to none) and is dropped.
+     */
+    memberSession: 0,
     memberInfo: {} as MemberInfo,
     cartNumber: 0,
     msgNumber: 0,
@@ -92,8 +98,17 @@ export const useStore = defineStore('app', {
     tabbarList: null as TabbarRecord | null,
   }),
   actions: {
-    /** Both follow the stored token; the sign-in and sign-out paths and the request client call it. */
-    setToken(token: string) {
+    /**
+     * Both follow the stored token; the sign-in and sign-out paths and the request client call it.
+     * Another buyer (or none) starts a new member session: the member record and the cart count of
+     * the one before are gone at once. A `refreshed` token keeps the buyer, and with it the session.
+     */
+    setToken(token: string, refreshed = false) {
+      if (token !== this.token && !(refreshed && this.token && token)) {
+        this.memberSession++
+        this.memberInfo = {}
+        this.cartNumber = 0
+      }
       this.token = token
       this.loginToken = token
     },
@@ -101,7 +116,9 @@ export const useStore = defineStore('app', {
       await Promise.all([this.getAddonIsexit(), this.getThemeStyle()])
     },
     async getMemberInfo() {
+      const session = this.memberSession
       const reply = await get(STORE_ENDPOINTS.memberInfo)
+      if (session !== this.memberSession) return
       const member = asRecord(reply?.data)
       if (reply && reply.code >= 0 && member) this.memberInfo = member as MemberInfo
     },
@@ -113,7 +130,9 @@ export const useStore = defineStore('app', {
       if (typeof data.base_color === 'string' && data.base_color) this.baseColor = data.base_color
     },
     async getCartNumber() {
+      const session = this.memberSession
       const reply = await get(STORE_ENDPOINTS.cartNumber)
+      if (session !== this.memberSession) return
       const count = reply && reply.code >= 0 ? asCount(reply.data) : null
       if (count !== null) this.cartNumber = count
     },

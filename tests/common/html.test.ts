@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import '../support/dom'
 import { htmlToNodes } from '@/common/html'
+import { installPages } from '@/pages'
+
+// Relative links are kept only for the app's own pages.
+beforeAll(() => installPages())
 
 /** The drawn markup as a tree, so cases can ask what survived rather than compare strings. */
 function drawn(html: string): HTMLElement {
@@ -43,6 +47,12 @@ describe('what is dropped', () => {
     ['data:text/html,<script>alert(1)</script>'],
     ['tel:4008001234'],
     ['//evil.example/path'],
+    ['/\\evil.example/pages/goods/list/list'],
+    ['/\\/evil.example'],
+    ['/%5Cevil.example'],
+    ['/pages/nowhere/at/all'],
+    ['/pages/goods/list/list/../../../evil'],
+    ['pages/goods/list/list'],
   ])('keeps the text of a link to %o but not its address', (href) => {
     const box = drawn(`<a href="${href}">立即领取</a>`)
     expect(box.textContent).toBe('立即领取')
@@ -52,6 +62,21 @@ describe('what is dropped', () => {
   it('keeps text styles and drops whatever could place or cover a box', () => {
     const p = drawn('<p style="color: #999999; position: fixed; top: 0; z-index: 99; background: url(x.png)">a</p>').querySelector('p')!
     expect(p.getAttribute('style')).toBe('color: #999999')
+  })
+
+  it.each([
+    ['a huge font', 'font-size: 400px'],
+    ['a font larger than a heading', 'font-size: 33px'],
+    ['a font sized in screen heights', 'font-size: 50vh'],
+    ['a computed font', 'font-size: calc(100px + 900px)'],
+    ['a huge line', 'line-height: 3000px'],
+    ['a line of many lines', 'line-height: 40'],
+    ['a line sized in screen heights', 'line-height: 100vh'],
+    ['an indent off the screen', 'text-indent: -9999px'],
+    ['a huge indent', 'text-indent: 2000px'],
+  ])('drops %s', (_case, style) => {
+    const p = drawn(`<p style="color: red; ${style}">a</p>`).querySelector('p')!
+    expect(p.getAttribute('style')).toBe('color: red')
   })
 
   it.each([
@@ -99,6 +124,14 @@ describe('what is kept', () => {
     ['/otherpages/help/detail/detail?id=1'],
   ])('keeps a link to %s', (href) => {
     expect(drawn(`<a href="${href.replace(/&/g, '&amp;')}" target="_blank">说明</a>`).querySelector('a')?.getAttribute('href')).toBe(href)
+  })
+
+  it('keeps text sizes within a heading and lines within the screen', () => {
+    const style = 'font-size: 16px; line-height: 1.8; text-indent: 2em'
+    expect(drawn(`<p style="${style}">a</p>`).querySelector('p')?.getAttribute('style')).toBe(style)
+    expect(drawn('<p style="font-size: 32px; line-height: 48px">a</p>').querySelector('p')?.getAttribute('style')).toBe(
+      'font-size: 32px; line-height: 48px',
+    )
   })
 
   it('opens no link in another window by itself', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatYuan, plainYuan, timesFen, toFen } from '@/common/money'
+import { formatYuan, moneyText, parseMoney, plainYuan, timesFen, toFen } from '@/common/money'
 
 describe('toFen', () => {
   it.each([
@@ -41,5 +41,60 @@ describe('money arithmetic', () => {
   ])('writes %d fen as %s (plain %s)', (fen, fixed, plain) => {
     expect(formatYuan(fen)).toBe(fixed)
     expect(plainYuan(fen)).toBe(plain)
+  })
+})
+
+describe('money from the back end', () => {
+  it.each([
+    ['19.90', 1990],
+    ['0', 0],
+    ['100', 10000],
+    ['9.995', 1000],
+    [19.9, 1990],
+    [0, 0],
+    ['100000000.00', 10_000_000_000],
+  ])('takes %o as %d fen', (value, fen) => {
+    expect(parseMoney(value)).toBe(fen)
+  })
+
+  it.each([
+    ['-5.00'],
+    [-5],
+    ['99999999999999999999999'],
+    ['100000000.01'],
+    [1e21],
+    ['NaN'],
+    [Number.NaN],
+    [Number.POSITIVE_INFINITY],
+    [''],
+    [' 8.00 '],
+    ['1e3'],
+    ['￥12'],
+    ['1,5'],
+    ['.5'],
+    ['5.'],
+    ['+5'],
+    ['认证查价'],
+    [{}],
+    [{ toString: () => '5' }],
+    [['5']],
+    [null],
+    [undefined],
+    [true],
+  ])('takes %o as no amount', (value) => {
+    expect(parseMoney(value)).toBeNull()
+  })
+
+  it.each([
+    ['19.90', undefined, '19.90'],
+    [19.9, undefined, '19.9'],
+    ['认证查价', '认证查价', '认证查价'],
+    ['认证查价', undefined, '--'],
+    ['-5.00', '认证查价', '--'],
+    ['99999999999999999999999', undefined, '--'],
+    [{}, '认证查价', '--'],
+    ['', undefined, '--'],
+  ])('draws %o (no-price text %o) as %s', (value, noPrice, text) => {
+    expect(moneyText(value, noPrice)).toBe(text)
   })
 })

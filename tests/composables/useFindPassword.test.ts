@@ -106,6 +106,21 @@ describe('step 0: number and captcha', () => {
     expect(reset.stepShow.value).toBe(0)
   })
 
+  it('asks about the number once however often "下一步" is tapped while the check is out, and again after it answered', async () => {
+    let answer: (reply: Reply) => void = () => {}
+    serve('/api/member/checkmobile', () => new Promise<Reply>((resolve) => (answer = resolve)))
+    const reset = await ready()
+    const taps = [reset.next(), reset.next(), reset.next()]
+    await flush()
+    expect(sent('/api/member/checkmobile')).toHaveLength(1)
+    answer(ok(null, 'free'))
+    await Promise.all(taps)
+    expect(toasts()).toEqual(['该手机号未注册'])
+    serve('/api/member/checkmobile', () => ok(null, 'free'))
+    await reset.next()
+    expect(sent('/api/member/checkmobile')).toHaveLength(2)
+  })
+
   it('sends the captcha with the number and moves on with the reset key stored', async () => {
     const reset = await atStep1()
     expect(sent('/api/findpassword/mobilecode')[0].data).toEqual({ mobile: '13800000001', captcha_id: 'cap1', captcha_code: '1234' })

@@ -31,6 +31,8 @@ export interface CouponTypeRecord {
   end_time?: number | string
   count?: number | string
   lead_count?: number | string
+  /** Present on a type the buyer already holds. */
+  is_lingqu?: number | string | null
   useState: CouponUseState
   [field: string]: unknown
 }
@@ -80,7 +82,9 @@ export function withUseState(rows: unknown): CouponTypeRecord[] {
     .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
     .map((row) => {
       const leftNone = Number(row.count) === Number(row.lead_count) && row.count !== undefined && row.count !== null
-      return { ...row, useState: leftNone ? 2 : 0 } as CouponTypeRecord
+      // A type the buyer holds already (the back end marks it) is one to use, not to receive again.
+      const held = row.is_lingqu !== undefined && row.is_lingqu !== null
+      return { ...row, useState: leftNone ? 2 : held ? 1 : 0 } as CouponTypeRecord
     })
 }
 

@@ -1,7 +1,8 @@
 // The rules of the sku and quantity sheet: what its head shows, the quantity bounds of each type,
 // which spec values are chosen or closed, and whether its footer confirms.
 import { numeric } from '@/common/goods'
-import { step } from '@/common/step'
+import { moneyText } from '@/common/money'
+import { step, UNCERTIFIED_PRICE } from '@/common/step'
 import { appImage, getDefaultImage, img } from '@/common/util'
 
 export type SkuSheetType =
@@ -142,11 +143,11 @@ export function sheetHead(goods: SheetGoods, type: SkuSheetType, quantity: numbe
   }
   if (isWholesale(type)) {
     const tiers = Array.isArray(goods.price_array) ? goods.price_array : []
-    return { kind: 'tiers', tiers: tiers.map((tier) => '￥' + tier.price + ' ' + tier.num + (goods.unit ?? '') + '起批') }
+    return { kind: 'tiers', tiers: tiers.map((tier) => '￥' + moneyText(tier.price) + ' ' + tier.num + (goods.unit ?? '') + '起批') }
   }
-  if (type === 'seckill') return { kind: 'price', price: String(goods.sale_price ?? '') }
+  if (type === 'seckill') return { kind: 'price', price: moneyText(goods.sale_price, UNCERTIFIED_PRICE) }
   const price = step.show(goods, showStep) ? step.showStep(goods, quantity) : goods.sale_price
-  return { kind: 'price', price: String(price ?? '') }
+  return { kind: 'price', price: moneyText(price, UNCERTIFIED_PRICE) }
 }
 
 /** The head picture: a point coupon or red packet shows its own picture, anything else the sku's. */

@@ -1,6 +1,6 @@
 // The quantity rule of the quantity box: bounds from its properties, the tip that explains a
 // refused quantity, and the settling of a new value.
-import { numeric, upperBound, type GoodsCard } from '@/common/goods'
+import { numeric, settleQuantity, upperBound, type GoodsCard } from '@/common/goods'
 
 export interface BoxBounds {
   /** Quantities are multiples of it: a whole number, at least 1. */
@@ -49,14 +49,23 @@ export function minusBlocked(value: number, bounds: BoxBounds, allowZero: boolea
 }
 
 /**
- * Brings a value within the bounds and then up to a multiple of the step. Rounding comes last, so
- * the result may pass a maximum that is no multiple of the step (10 with step 3 settles at 12).
+ * Brings a value within the bounds in whole steps: up to the minimum, down to the maximum, up to
+ * the next multiple of the step, and down to the largest multiple within the bounds when that
+ * passed the maximum (10 with step 3 settles at 9). 0 when no multiple fits.
  */
 export function settleValue(value: number, bounds: BoxBounds, allowZero: boolean): number {
-  let v = value
-  if (v < bounds.min && (!allowZero || v !== 0)) v = bounds.min
-  if (v > bounds.max) v = bounds.max
-  return Math.ceil(v / bounds.step) * bounds.step
+  return settleQuantity(value, { min: bounds.min, max: bounds.max, pack: bounds.step }, allowZero)
+}
+
+/**
+ * The one toast of settling value q: the tip for q itself, else, when rounding q up to a whole
+ * step would pass the maximum, the tip for that (which says why a smaller quantity is shown).
+ */
+export function settleTip(q: number, bounds: BoxBounds, goods: Partial<GoodsCard> | null | undefined, allowZero: boolean): string {
+  const own = tipFor(q, bounds, goods)
+  if (own || (allowZero && q === 0)) return own
+  const up = Math.ceil(Math.max(q, bounds.min) / bounds.step) * bounds.step
+  return up > bounds.max ? tipFor(up, bounds, goods) : ''
 }
 
 /** The value after a minus that is not blocked: 0 from the minimum (where zero is allowed), else one step less. */

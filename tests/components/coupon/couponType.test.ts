@@ -102,6 +102,15 @@ describe('received coupon types', () => {
     expect(withUseState(undefined)).toEqual([])
   })
 
+  it('start a type the buyer holds already at "去使用", unless none is left', () => {
+    const rows = withUseState([
+      { coupon_type_id: 1, count: 10, lead_count: 4, is_lingqu: 1 },
+      { coupon_type_id: 2, count: 10, lead_count: 10, is_lingqu: 1 },
+      { coupon_type_id: 3, count: 10, lead_count: 4, is_lingqu: null },
+    ])
+    expect(rows.map((r) => r.useState)).toEqual([1, 2, 0])
+  })
+
   it('send the coupon\'s shop and type id of the tab', () => {
     expect(receiveData(row({ coupon_type_id: 21, platformcoupon_type_id: 7, site_id: 2 }), 0)).toEqual({
       site_id: 2,

@@ -119,12 +119,37 @@ describe('NumInputBox bounds', () => {
     expect(b.reported()).toEqual([8])
   })
 
-  it('may pass a maximum that is no multiple of the step, since rounding comes last', async () => {
+  it.each([
+    ['typed within the limit, rounding up would pass it', '11', 10, '该商品限购12瓶'],
+    ['typed above the limit', '13', 10, '该商品限购12瓶'],
+    ['typed far above the limit', '1e9', 10, '该商品限购12瓶'],
+    ['typed on a whole pack', '10', 10, ''],
+    ['typed below the minimum', '2', 5, '该商品5瓶起购'],
+  ])('keeps whole packs within a limit that is no whole pack: %s', async (_case, typed, settled, tip) => {
+    const goods = { unit: '瓶', min_buy: 5, max_buy: 12, stock: 100, retail_num: 5 }
+    const b = box({ num: 5, min: 5, max: 12, step: 5, goodsInfo: goods })
+    await b.type(typed)
+    await settleTimers()
+    expect(b.shown()).toBe(settled)
+    expect(b.reported()).toEqual([settled])
+    expect(b.toasts()).toEqual(tip ? [tip] : [])
+  })
+
+  it('settles at the last whole pack of the stock and says why: 11 with stock 10 and step 3 gives 9', async () => {
     const b = box({ num: 3, min: 1, max: 10, step: 3, goodsInfo: { ...pills, stock: 10 } })
     await b.type('11')
     await settleTimers()
-    expect(b.shown()).toBe(12)
-    expect(b.reported()).toEqual([12])
+    expect(b.shown()).toBe(9)
+    expect(b.reported()).toEqual([9])
+    expect(b.toasts()).toEqual(['库存不足'])
+  })
+
+  it('shows 0 when no whole pack lies within the bounds', async () => {
+    const b = box({ num: 5, min: 5, max: 12, step: 13, goodsInfo: { unit: '瓶', max_buy: 12, stock: 100 } })
+    await b.type('13')
+    await settleTimers()
+    expect(b.shown()).toBe(0)
+    expect(b.reported()).toEqual([0])
   })
 })
 

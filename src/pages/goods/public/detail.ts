@@ -6,10 +6,10 @@ import { computed, nextTick, provide, reactive, useTemplateRef } from 'vue'
 import { api, type ReplyRecord } from '@/common/http'
 import { getFirstGoodsCover } from '@/common/UtilCommon'
 import { numeric, rowTags, type GoodsCard, type GoodsTag } from '@/common/goods'
-import { toFen } from '@/common/money'
+import { moneyText, parseMoney } from '@/common/money'
 import { replyText } from '@/common/reply'
 import { sharePath } from '@/common/sharePath'
-import type { StepRule } from '@/common/step'
+import { UNCERTIFIED_PRICE, type StepRule } from '@/common/step'
 import { getToken } from '@/common/token'
 import {
   countDown,
@@ -23,6 +23,7 @@ import {
   type CountDownRecord,
 } from '@/common/util'
 import { useLoginPopup } from '@/composables/useLoginPopup'
+import { useMemberRefresh } from '@/composables/useMemberRefresh'
 import { GOODS_DETAIL_KEY } from '@/components/goods-detail/context'
 import type { SkuSheetHandle, SpecGroup } from '@/components/goods-detail/sku'
 import { previewImages } from '@/platform/preview'
@@ -114,7 +115,9 @@ export interface DetailCoupon {
   validity_type?: Num
   fixed_term?: Num
   end_time?: Num
-  is_lingqu?: number
+  is_lingqu?: number | string | null
+  count?: Num
+  lead_count?: Num
   [field: string]: unknown
 }
 
@@ -160,8 +163,8 @@ const isOne = (value: unknown) => numeric(value) === 1
 
 /** Two prices differ unless they are the same amount (or the same text, such as "认证查价"). */
 export function pricesDiffer(a: unknown, b: unknown): boolean {
-  const fa = toFen(a)
-  const fb = toFen(b)
+  const fa = parseMoney(a)
+  const fb = parseMoney(b)
   if (fa !== null && fb !== null) return fa !== fb
   return String(a ?? '') !== String(b ?? '')
 }
@@ -177,14 +180,20 @@ export interface PriceRow {
   discounted: string
 }
 
+/** A price as the detail draws it: the amount as it came, "认证查价", or "--" for anything else. */
+const priceText = (value: unknown) => moneyText(value, UNCERTIFIED_PRICE)
+
+/** A line naming a second price, or "" when that price is no amount. */
+const priceNote = (label: string, value: unknown) => (parseMoney(value) === null ? '' : label + String(value))
+
 export function priceRow(goods: GoodsSkuDetail, showDiscount: boolean, layout: DetailLayout): PriceRow {
-  const price = String(goods.sale_price ?? '')
+  const price = priceText(goods.sale_price)
   if (showDiscount && goods.discountTimeMachine) {
     return {
       variant: 'discount',
       price,
       unit: '',
-      original: pricesDiffer(goods.sale_price, goods.price) ? '原价：' + String(goods.price ?? '') : '',
+      original: pricesDiffer(goods.sale_price, goods.price) ? priceNote('原价：', goods.price) : '',
       discounted: '',
     }
   }
@@ -195,7 +204,7 @@ export function priceRow(goods: GoodsSkuDetail, showDiscount: boolean, layout: D
     original: '',
     discounted:
       !isOne(goods.is_free_shipping) && pricesDiffer(goods.sale_price, goods.discount_price)
-        ? '折后约：' + String(goods.discount_price ?? '')
+        ? priceNote('折后约：', goods.discount_price)
         : '',
   }
 }
@@ -205,7 +214,7 @@ export function tierLine(goods: GoodsSkuDetail): string {
   if (!goods.step_price_rule_json) return ''
   const rules = Array.isArray(goods.step_price_rule) ? goods.step_price_rule : []
   const unit = goods.unit ?? ''
-  return '满降----' + rules.map((rule) => '满' + rule.limit + unit + rule.price + '元').join('，') + '；'
+  return '满降----' + rules.map((rule) => '满' + rule.limit + unit + moneyText(rule.price) + '元').join('，') + '；'
 }
 
 /** The tags of the main layout, where "满减" and "满赠" follow the loaded full-reduction record. */
@@ -214,6 +223,18 @@ export function detailTags(goods: GoodsSkuDetail, manjian: ManjianRecord, layout
   const gives = [manjian.manjian, manjian.mansong, manjian.free_shipping, manjian.present].some((text) => !!text)
   return rowTags({ ...goods, has_manjian: gives ? 1 : 0, has_manzeng: manjian.present ? 1 : 0 } as GoodsCard)
 }
+
+/** A coupon row of the sheet: to receive, received by this buyer ("已领取"), or none left ("已抢光"). */
+export type DetailCouponState = 'open' | 'received' | 'gone'
+
+export function detailCouponState(coupon: DetailCoupon): DetailCouponState {
+  if (coupon.is_lingqu !== undefined && coupon.is_lingqu !== null) return 'received'
+  const count = numeric(coupon.count)
+  if (count !== null && coupon.count !== '' && count === numeric(coupon.lead_count)) return 'gone'
+  return 'open'
+}
+
+export const DETAIL_COUPON_BUTTON: Record<DetailCouponState, string> = { open: '领取', received: '已领取', gone: '已抢光' }
 
 /** The chips of the "领券" row. */
 export function couponChips(coupons: readonly DetailCoupon[]): string[] {
@@ -428,7 +449,10 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     state.loadFailed = false
     state.refusal = ''
     loadingCoverView.value?.show()
+    const session = member.session()
     const reply = await ask<Record<string, unknown>>('/api/goodssku/detail', { sku_id: state.skuId })
+    // Asked for another buyer: the load that buyer's change started draws instead.
+    if (!member.isCurrent(session)) return
     loadingCoverView.value?.hide()
     if (!reply) {
       state.loadFailed = true
@@ -464,8 +488,9 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   }
 
   async function getWhetherCollection(): Promise<void> {
+    const session = member.session()
     const reply = await ask<number>('/api/goodscollect/iscollect', { goods_id: state.goodsSkuDetail.goods_id })
-    if (reply?.code === 0) state.whetherCollection = Number(reply.data) === 1 ? 1 : 0
+    if (reply?.code === 0 && member.isCurrent(session)) state.whetherCollection = Number(reply.data) === 1 ? 1 : 0
   }
 
   async function getCouponList(): Promise<void> {
@@ -511,13 +536,15 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
 
   async function getCartCount(): Promise<void> {
     if (!getToken()) return
+    const session = member.session()
     const reply = await ask<number>('/api/cart/count')
-    if (reply?.code === 0 && Number.isFinite(Number(reply.data))) state.cartCount = Number(reply.data)
+    if (reply?.code === 0 && member.isCurrent(session) && Number.isFinite(Number(reply.data))) state.cartCount = Number(reply.data)
   }
 
   async function getMemberId(): Promise<void> {
+    const session = member.session()
     const reply = await ask<number | string>('/api/member/id')
-    if (reply && reply.code >= 0 && (typeof reply.data === 'number' || typeof reply.data === 'string')) state.memberId = reply.data
+    if (reply && reply.code >= 0 && member.isCurrent(session) && (typeof reply.data === 'number' || typeof reply.data === 'string')) state.memberId = reply.data
   }
 
   async function getShopInfo(): Promise<void> {
@@ -534,7 +561,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     const goods = state.goodsSkuDetail
     return {
       image: img(getFirstGoodsCover(goods.goods_image)),
-      title: '¥' + String(goods.sale_price ?? '') + ' ' + String(goods.sku_name ?? ''),
+      title: '¥' + priceText(goods.sale_price) + ' ' + String(goods.sku_name ?? ''),
       path: sharePath('/' + getActivePageFullPath(), { source_member: state.memberId }),
     }
   })
@@ -628,7 +655,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   }
 
   async function receiveCoupon(coupon: DetailCoupon, index: number): Promise<void> {
-    if (needLogin() || coupon.is_lingqu !== undefined || state.receiving.includes(index)) return
+    if (needLogin() || detailCouponState(coupon) !== 'open' || state.receiving.includes(index)) return
     state.receiving.push(index)
     const reply = await ask<{ is_exist?: number }>('/coupon/api/coupon/receive', {
       site_id: state.goodsSkuDetail.site_id,
@@ -786,6 +813,14 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   )
 
   onLoad((query) => void load(query))
+  // Prices, the follow state, the cart count and the coupons are the buyer's: another buyer (or a
+  // guest) sees the goods afresh, with nothing kept of the one before.
+  const member = useMemberRefresh(() => {
+    state.whetherCollection = 0
+    state.cartCount = 0
+    state.memberId = ''
+    if (state.skuId) void getGoodsSkuDetail()
+  })
   // The recommendations under the goods grow as the buyer reaches the end of the page; a preview
   // draws none.
   onReachBottom(() => {

@@ -6,9 +6,11 @@ import {
   handleCartData,
   initNum,
   isInvalidItem,
+  linePrice,
   lineBounds,
   quantityRule,
   selectedCartIds,
+  settledCartIds,
   totalsOf,
   useCart,
   type CartItem,
@@ -143,6 +145,13 @@ describe('the quantity rule', () => {
   it.each<[string, Partial<CartItem>, unknown, number, string]>([
     ['above a bound that is no whole pack', { stock: 10, retail_num: 3 }, 12, 9, STOCK],
     ['above a bound that is a whole pack', { stock: 9, retail_num: 3 }, 12, 9, ''],
+    [
+      'above a purchase limit that is no whole pack: the toast names the limit',
+      { stock: 100, max_buy: 12, min_buy: 5, retail_num: 5, unit: '瓶' },
+      13,
+      10,
+      '该商品限购12瓶，系统自动调整采购量为10瓶',
+    ],
     ['below the minimum', { min_buy: 5 }, 3, 5, '该商品最小采购量是5件'],
     ['below a minimum that is no whole pack', { min_buy: 4, retail_num: 3 }, 2, 6, '该商品最小采购量是4件'],
     ['zero', { min_buy: 0 }, 0, 1, '该商品最小采购量是1件'],
@@ -216,6 +225,28 @@ describe('totals', () => {
     ['half fen rounded once, on the total', [{ num: 1.5, sale_price: '0.15' }, { num: 1.5, sale_price: '0.15' }], '0.45', 2],
   ])('count %s', (_case, lines, price, count) => {
     expect(totalOf(lines)).toEqual({ totalPrice: price, totalCount: count })
+  })
+
+  it.each([['-5.00'], ['99999999999999999999999'], ['NaN'], [''], ['1e3'], ['￥12'], [{}]])(
+    'set a line priced %o apart: never summed, never settled',
+    (price) => {
+      const broken = item({ num: 4, sale_price: price as never, discount_price: price as never })
+      const fine = item({ num: 2, sale_price: '10.00', discount_price: '10.00' })
+      const built = handleCartData([broken, fine])
+      expect(built.invalidGoods.map((l) => l.cart_id)).toEqual([broken.cart_id])
+      expect(totalsOf(built.cartData)).toEqual({ totalPrice: '20.00', totalCount: 2 })
+      expect(settledCartIds(built.cartData)).toEqual([fine.cart_id])
+    },
+  )
+
+  it('leave out of the hand-off a line whose tier price is broken at its new quantity', () => {
+    const line = item({ num: 2, sale_price: '10.00', step_price_rule: [{ limit: 10, price: '-1.00' }] })
+    const { cartData } = handleCartData([line])
+    expect(cartData[0].cartList).toHaveLength(1)
+    cartData[0].cartList[0].num = 10
+    expect(totalsOf(cartData)).toEqual({ totalPrice: '0.00', totalCount: 0 })
+    expect(settledCartIds(cartData)).toEqual([])
+    expect(linePrice(cartData[0].cartList[0])).toBe('--')
   })
 
   it('count nothing when no line is chosen', () => {

@@ -6,6 +6,7 @@ import {
   normaliseRecord,
   playableVideo,
   priceRow,
+  detailCouponState,
   tierLine,
   type ActionBarContext,
   type GoodsSkuDetail,
@@ -53,6 +54,19 @@ describe('the price row', () => {
     ['an uncertified buyer', { sale_price: '认证查价', discount_price: '认证查价' }, ''],
   ])('shows "折后约" for %s as %j', (_case, fields, line) => {
     expect(priceRow(goods(fields), false, 'main').discounted).toBe(line)
+  })
+
+  it.each([['-5.00'], ['99999999999999999999999'], ['NaN'], [''], ['1e3'], ['￥12'], [{}]])(
+    'draws a price of %o as "--" and names no second price that is no amount',
+    (broken) => {
+      const row = priceRow(goods({ sale_price: broken as never, discount_price: broken as never }), false, 'main')
+      expect(row.price).toBe('--')
+      expect(priceRow(goods({ sale_price: '10.00', discount_price: broken as never }), false, 'main').discounted).toBe('')
+    },
+  )
+
+  it('keeps "认证查价" as it came', () => {
+    expect(priceRow(goods({ sale_price: '认证查价' }), false, 'main').price).toBe('认证查价')
   })
 
   it('puts the unit behind the price on the main layout only', () => {
@@ -140,5 +154,18 @@ describe('coupons, tags and the record', () => {
     ['', false],
   ])('plays the video %s: %s', (address, playable) => {
     expect(playableVideo(address)).toBe(playable)
+  })
+})
+
+describe('a coupon row of the sheet', () => {
+  it.each([
+    ['one to receive', { count: 50, lead_count: 10 }, 'open'],
+    ['one the buyer received', { count: 50, lead_count: 11, is_lingqu: 1 }, 'received'],
+    ['one none is left of', { count: 30, lead_count: 30 }, 'gone'],
+    ['one none is left of, written as texts', { count: '30', lead_count: 30 }, 'gone'],
+    ['one received that is now used up', { count: 30, lead_count: 30, is_lingqu: 1 }, 'received'],
+    ['one without counts', {}, 'open'],
+  ])('is %s', (_case, coupon, state) => {
+    expect(detailCouponState(coupon)).toBe(state)
   })
 })

@@ -4,9 +4,9 @@
 // the coupon popup of a shop or of the platform.
 import { reactive, type Ref } from 'vue'
 import { api } from '@/common/http'
-import { numeric, upperBound, type GoodsCard } from '@/common/goods'
-import { formatYuan } from '@/common/money'
-import { calculationTotalSize, linesTotalFen, step, type CartShopGroup, type PricedGoods, type ReminderRow } from '@/common/step'
+import { numeric, packOf, packRange, upperBound, upperBoundKind, type GoodsCard } from '@/common/goods'
+import { formatYuan, moneyText } from '@/common/money'
+import { calculationTotalSize, hasBrokenPrice, linesTotalFen, step, UNCERTIFIED_PRICE, type CartShopGroup, type PricedGoods, type ReminderRow } from '@/common/step'
 import { getToken } from '@/common/token'
 import { redirectTo, showToast } from '@/common/util'
 import {
@@ -102,28 +102,36 @@ export interface LineBounds {
 
 export function lineBounds(item: CartItem): LineBounds {
   const minBuy = numeric(item.min_buy) ?? 0
-  const retail = numeric(item.retail_num) ?? 0
   return {
     upper: upperBound(item as unknown as GoodsCard),
     lower: minBuy > 0 ? minBuy : 1,
     // The quantity box moves by whole packs; a fractional pack would never be met exactly.
-    pack: retail >= 1 ? Math.floor(retail) : 1,
+    pack: packOf(item.retail_num),
   }
 }
 
 /** Smallest and largest quantity the line may be saved at; `first` > `last` when there is none. */
 export function allowedRange(item: CartItem): { first: number; last: number } {
   const { upper, lower, pack } = lineBounds(item)
-  return { first: Math.ceil(lower / pack) * pack, last: upper - (upper % pack) }
+  const range = packRange({ min: lower, max: upper, pack })
+  return range ?? { first: Math.ceil(lower / pack) * pack, last: Math.floor(upper / pack) * pack }
+}
+
+/** Why a quantity above the upper bound was lowered: the purchase limit or the stock, by which applied. */
+export function upperBoundToast(item: CartItem, settled: number): string {
+  if (upperBoundKind(item as unknown as GoodsCard) === 'stock') return TOASTS.stock
+  const unit = item.unit ?? ''
+  return '该商品限购' + (numeric(item.max_buy) ?? 0) + unit + '，系统自动调整采购量为' + settled + unit
 }
 
 /**
- * Goods that cannot be bought from the cart: off sale, not approved, of a closed shop, or with no
- * quantity that meets its rules (a minimum above the stock, nothing in stock, or no whole pack
- * between the minimum and the upper bound).
+ * Goods that cannot be bought from the cart: off sale, not approved, of a closed shop, with a price
+ * that is no amount, or with no quantity that meets its rules (a minimum above the stock, nothing
+ * in stock, or no whole pack between the minimum and the upper bound).
  */
 export function isInvalidItem(item: CartItem): boolean {
   if (!is(item.goods_state, 1) || !is(item.verify_state, 1) || is(item.shop_status, 0)) return true
+  if (hasBrokenPrice(item)) return true
   const minBuy = numeric(item.min_buy) ?? 0
   const stock = numeric(item.stock) ?? 0
   if (minBuy > 0 && minBuy > stock) return true
@@ -161,7 +169,7 @@ export function quantityRule(item: CartItem, submitted: unknown): QuantityDecisi
   const { upper, lower, pack } = lineBounds(item)
   const { first, last } = allowedRange(item)
   if (first > last) return null
-  if (v > upper) return { num: last, toast: upper % pack !== 0 ? TOASTS.stock : '' }
+  if (v > upper) return { num: last, toast: upper % pack !== 0 ? upperBoundToast(item, last) : '' }
   if (v < lower) return { num: first, toast: '该商品最小采购量是' + lower + '件' }
   if (v % pack !== 0) {
     const down = v - (v % pack)
@@ -213,9 +221,14 @@ export function chosenLines(groups: readonly CartGroup[]): CartItem[] {
   return groups.flatMap((group) => group.cartList.filter((line) => line.checked))
 }
 
+/** The chosen lines that can be settled: a line whose price broke (a new tier) is left out. */
+export function settledLines(groups: readonly CartGroup[]): CartItem[] {
+  return chosenLines(groups).filter((line) => !hasBrokenPrice(line))
+}
+
 /** Money of the chosen lines (fen, one rounding) as yuan text, and their pieces. */
 export function totalsOf(groups: readonly CartGroup[]): { totalPrice: string; totalCount: number } {
-  const chosen = chosenLines(groups)
+  const chosen = settledLines(groups)
   return { totalPrice: formatYuan(linesTotalFen(chosen)), totalCount: calculationTotalSize(chosen) }
 }
 
@@ -224,10 +237,18 @@ export function selectedCartIds(groups: readonly CartGroup[]): Id[] {
   return chosenLines(groups).map((line) => line.cart_id)
 }
 
-/** The unit price a valid line shows: the sale price of a limited-time discount, else its tier price. */
+/** The ids handed to the checkout: the chosen lines that can be settled. */
+export function settledCartIds(groups: readonly CartGroup[]): Id[] {
+  return settledLines(groups).map((line) => line.cart_id)
+}
+
+/**
+ * The unit price a valid line shows: the sale price of a limited-time discount, else its tier
+ * price; "认证查价" as it came, "--" for anything that is no amount.
+ */
 export function linePrice(item: CartItem): string {
-  if (is(item.promotion_type, 1)) return String(item.sale_price ?? '')
-  return String(step.showStep(item, numeric(item.num) ?? 0) ?? '')
+  if (is(item.promotion_type, 1)) return moneyText(item.sale_price, UNCERTIFIED_PRICE)
+  return moneyText(step.showStep(item, numeric(item.num) ?? 0), UNCERTIFIED_PRICE)
 }
 
 /** Whether a shop's minimum-order amount or free-shipping threshold is set ("0.00" is none). */
@@ -557,7 +578,7 @@ export function useCart(screen: CartScreen) {
     state.show = false
     if (state.totalCount === 0 || state.isSub) return
     state.isSub = true
-    const cartIds = selectedCartIds(state.cartData).join(',')
+    const cartIds = settledCartIds(state.cartData).join(',')
     setStorageSync(ORDER_CREATE_KEY, { cart_ids: cartIds })
     const stored = getStorageSync<{ cart_ids?: unknown }>(ORDER_CREATE_KEY)
     // Without the hand-off the checkout would open empty-handed.
