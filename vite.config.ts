@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -63,6 +64,30 @@ function preloadFirstScreen(): Plugin {
   }
 }
 
+/**
+ * Vant's icon style sheet carries its font inline (about 25 KB of base64), so every page that draws
+ * an icon waits for the font before it can draw at all. The font goes out as a file of its own,
+ * fetched only when an icon is drawn (and cached for good like every hashed asset).
+ */
+function iconFontAsFile(): Plugin {
+  const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/g
+  return {
+    name: 'icon-font-as-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'asset' || !out.fileName.endsWith('.css') || typeof out.source !== 'string') continue
+        out.source = out.source.replace(INLINE_FONT, (_whole, base64: string) => {
+          const font = Buffer.from(base64, 'base64')
+          const fileName = `assets/font-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
+          if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: font })
+          return `url(./${fileName.slice('assets/'.length)})`
+        })
+      }
+    },
+  }
+}
+
 const pagePopupResolver = (name: string) => (name === 'VanPopup' ? { name: 'default', from: '@/platform/PagePopup' } : undefined)
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -71,6 +96,7 @@ export default defineConfig({
   plugins: [
     vue(),
     preloadFirstScreen(),
+    iconFontAsFile(),
     // Vant parts are imported where a template uses them, so each page chunk carries only its own controls.
     // The popup is the platform's, which keeps every popup to the page it belongs to.
     Components({ resolvers: [pagePopupResolver, VantResolver()], dts: 'components.d.ts', dirs: [] }),
