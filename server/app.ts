@@ -11,10 +11,12 @@ import websocket from '@fastify/websocket'
 import { parse as parseQueryString } from 'node:querystring'
 import { AREAS } from './areas'
 import { loginRefusal, memberByToken, type Params, type RouteDef } from './routes'
-import { resetState } from './state'
+import { now } from './reply'
+import { resetState, setTestMode } from './state'
 import { setPublicOrigin } from './origin'
 import { registerTestControls, journal, takeScript, type ScriptedReply } from './test-control'
 import { registerSocket, resetSocket } from './socket'
+import { resetClock } from './clock'
 
 export interface ServerOptions {
   /** Turns on the /__test/ control endpoints and the request journal. */
@@ -103,9 +105,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     req.headers['content-type'] = essence.trim()
   })
 
+  setTestMode(!!options.test)
   if (options.test) registerTestControls(app, () => {
     resetState()
     resetSocket()
+    resetClock()
   })
   registerSocket(app, !!options.test)
 
@@ -140,7 +144,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         if (options.test) journal(req, params, sentContentType.get(req))
         const scripted = options.test ? takeScript(path) : undefined
         if (scripted) return sendScripted(reply, scripted)
-        return reply.status(404).send({ code: -1, message: '接口不存在', data: null, timestamp: Math.floor(Date.now() / 1000) })
+        return reply.status(404).send({ code: -1, message: '接口不存在', data: null, timestamp: now() })
       }
       return serveApp(req, reply)
     },

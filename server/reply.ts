@@ -1,4 +1,5 @@
 // The back end's reply record: {code, message, data, timestamp, refreshtoken?}.
+import { clockMs } from './clock'
 
 export interface ReplyBody {
   code: number
@@ -10,7 +11,7 @@ export interface ReplyBody {
 }
 
 export function now(): number {
-  return Math.floor(Date.now() / 1000)
+  return Math.floor(clockMs() / 1000)
 }
 
 export function ok(data: unknown = null, message = '操作成功'): ReplyBody {

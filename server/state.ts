@@ -68,6 +68,18 @@ function seed(): State {
 
 export let state: State = seed()
 
+// Whether the server runs for the journeys (`--test`): a few seeded surprises that would stand in
+// front of every journey (the yearly summary card) start switched off there.
+let testMode = false
+
+export function setTestMode(on: boolean): void {
+  testMode = on
+}
+
+export function isTestMode(): boolean {
+  return testMode
+}
+
 // Areas keep state of their own as slices; a reset seeds every slice afresh.
 const slices: Array<{ value: unknown; seed: () => unknown }> = []
 

@@ -1,6 +1,9 @@
 // Test-only controls (the server runs them only with --test): a journal of received API requests,
 // scripted replies for the next calls to a path, sign-in of a seeded buyer, and a state reset.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { setClock } from './clock'
+import { now } from './reply'
+import { editCurrentDrugstore } from './areas/drugstore'
 import { issueToken, state } from './state'
 
 export interface JournalEntry {
@@ -72,6 +75,12 @@ export function registerTestControls(app: FastifyInstance, reset: () => void): v
     scripts.set(path, queue)
     return { ok: true, queued: queue.length }
   })
+  app.delete('/__test/script', async (req) => {
+    const { path } = req.query as { path?: string }
+    if (path) scripts.delete(path)
+    else scripts.clear()
+    return { ok: true }
+  })
   app.post('/__test/reset', async () => {
     entries = []
     seq = 0
@@ -84,6 +93,12 @@ export function registerTestControls(app: FastifyInstance, reset: () => void): v
     if (!state.members.has(Number(member_id))) return { ok: false }
     return { ok: true, token: issueToken(Number(member_id)) }
   })
+  app.post('/__test/clock', async (req) => {
+    // The stand-in's time, in seconds; it runs on from there until the next reset.
+    const { now: seconds } = (req.body ?? {}) as { now?: number }
+    if (typeof seconds === 'number' && Number.isFinite(seconds)) setClock(seconds)
+    return { ok: true, now: now() }
+  })
   app.post('/__test/state', async (req) => {
     // Small state edits the journeys need (a member's counts, the add-on flags).
     const { member_id, member, addons } = (req.body ?? {}) as {
@@ -93,7 +108,12 @@ export function registerTestControls(app: FastifyInstance, reset: () => void): v
     }
     if (member_id !== undefined && member) {
       const target = state.members.get(Number(member_id))
-      if (target) Object.assign(target, member)
+      if (target) {
+        // The review state and the drugstore's name belong to the member's current drugstore.
+        const { verify_status, drugstore_name, ...own } = member
+        Object.assign(target, own)
+        editCurrentDrugstore(target, { verify_status, drugstore_name })
+      }
     }
     if (addons) state.addons = { ...addons }
     return { ok: true }

@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_WEBSOCKET?: string
   readonly VITE_H5_DOMAIN?: string
   readonly VITE_MOBILE_SITE?: string
+  readonly VITE_SHOP_TAB_ICONS?: string
+  readonly VITE_YEAR_TIP_PICTURE?: string
+  readonly VITE_YEAR_TIP_FONT?: string
 }
 
 declare module '*.vue' {

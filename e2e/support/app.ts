@@ -47,6 +47,11 @@ export class Backend {
     await this.request.post('/__test/script', { data: { path, ...reply } })
   }
 
+  /** Forgets what is still scripted for `path` (a cut kept up for the browser's own retries). */
+  async unscript(path: string): Promise<void> {
+    await this.request.delete('/__test/script', { params: { path } })
+  }
+
   /** A fresh token for a seeded buyer. */
   async login(memberId = 1): Promise<string> {
     const res = await this.request.post('/__test/login', { data: { member_id: memberId } })

@@ -6,7 +6,7 @@ import { defineSlice, type Member } from '../state'
 import { SHOPS } from '../fixtures/catalogue'
 import { PLATFORM_COUPON_TYPES_FULL, SHOP_COUPON_TYPES } from '../fixtures/cart'
 
-type Kind = 'shop' | 'platform'
+export type Kind = 'shop' | 'platform'
 
 interface Received {
   /** Coupons received so far, by kind and type id. */
@@ -24,6 +24,21 @@ const key = (kind: Kind, id: number) => `${kind}:${id}`
 
 function leadCount(kind: Kind, id: number, seeded: number): number {
   return received.get().lead.get(key(kind, id)) ?? seeded
+}
+
+/** Coupon types a member has received here, with how many of each. */
+export function receivedBy(memberId: number): { kind: Kind; typeId: number; count: number }[] {
+  const out: { kind: Kind; typeId: number; count: number }[] = []
+  for (const [heldKey, count] of received.get().held) {
+    const [member, kind, id] = heldKey.split(':')
+    if (Number(member) === memberId && count > 0) out.push({ kind: kind as Kind, typeId: Number(id), count })
+  }
+  return out
+}
+
+/** When a coupon of the type runs out: its fixed end, or its term counted from the start. */
+export function couponEnd(seed: { end_in_days: number; fixed_term: number }): number {
+  return started + (seed.end_in_days || seed.fixed_term) * 86400
 }
 
 /** How many of a type the member holds (none for a guest). */

@@ -2,7 +2,7 @@
 // bottom navigation, the site record, and the drawn pictures of the "upload/diy/" folder.
 import { fail, ok, type ReplyBody } from '../reply'
 import { int, route, text, type Context, type RouteDef } from '../routes'
-import { BOTTOM_NAV, LAYOUTS, WEBSITE, shopLayout } from '../fixtures/home'
+import { BOTTOM_NAV, LAYOUTS, SHOP_RECORDS, WEBSITE, shopCategoryLayout, shopLayout } from '../fixtures/home'
 import { collectTip, storefrontPicture } from '../fixtures/pictures'
 
 /** A drawn picture, or the image host's "not found". */
@@ -25,9 +25,12 @@ function pathOf(req: Context['req']): string {
 /** "/api/diyview/info" {name, site_id}: the layout {name, global, value} of a page-builder page. */
 function layout({ params }: Context): ReplyBody {
   const name = text(params, 'name')
-  if (name === 'DIY_VIEW_SHOP_INDEX') {
-    const siteId = int(params, 'site_id')
-    return siteId > 0 ? ok(shopLayout(siteId)) : fail(-1, '店铺不存在')
+  if (name === 'DIY_VIEW_SHOP_INDEX' || name === 'DIY_VIEW_SHOP_CATEGORY') {
+    // A shop must be named; 0 is the platform's own shop, whose home both shop homes read.
+    const siteId = text(params, 'site_id').trim() === '' ? -1 : int(params, 'site_id', -1)
+    if (!SHOP_RECORDS.some((s) => s.site_id === siteId)) return fail(-1, '店铺不存在')
+    if (name === 'DIY_VIEW_SHOP_INDEX') return ok(shopLayout(siteId))
+    return siteId > 0 ? ok(shopCategoryLayout(siteId)) : fail(-1, '店铺不存在')
   }
   const found = LAYOUTS[name]
   return found ? ok(found) : fail(-1, '页面不存在')

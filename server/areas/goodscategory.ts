@@ -1,5 +1,6 @@
 // The category tree of the goods category blocks, and the category pictures.
 import { ok } from '../reply'
+import { BRANDS, DOSAGE, dosageOf, matching } from './goodssku'
 import { int, route, type Context, type RouteDef } from '../routes'
 import { CATEGORIES, type CategorySeed } from '../fixtures/catalogue'
 import { categoryPicture } from '../fixtures/pictures'
@@ -41,4 +42,25 @@ function picture({ req }: Context) {
   return svgReply(category ? categoryPicture(category.category_id, category.category_name) : null)
 }
 
-export const routes: RouteDef[] = [route('/api/goodscategory/tree', tree), route('/upload/category/*', picture)]
+/**
+ * "/api/goodscategory/relevanceinfo" with the goods query's scope: the brands and the attribute
+ * values found among the goods in scope (leaving out the brand and attribute chosen).
+ */
+function relevance({ params }: Context) {
+  const inScope = matching({ ...params, brand_id: '', attr: '' })
+  const brands = [...new Set(inScope.map((g) => g.brand_id))].filter((id) => BRANDS[id]).sort((a, b) => a - b)
+  const forms = new Set(inScope.map(dosageOf))
+  const values = DOSAGE.child.filter((value) => forms.has(value.attr_value_id))
+  return ok({
+    brand_list: brands.map((id) => ({ brand_id: id, brand_name: BRANDS[id] })),
+    attribute_list: values.length
+      ? [{ attr_id: DOSAGE.attr_id, attr_name: DOSAGE.attr_name, child: values.map(({ attr_value_id, attr_value_name }) => ({ attr_value_id, attr_value_name })) }]
+      : [],
+  })
+}
+
+export const routes: RouteDef[] = [
+  route('/api/goodscategory/tree', tree),
+  route('/api/goodscategory/relevanceinfo', relevance),
+  route('/upload/category/*', picture),
+]

@@ -20,6 +20,7 @@ import {
 } from '../fixtures/detail'
 import { cardOf, isCertified } from './goodssku'
 import { svgReply } from './diy'
+import { shopPosterPicture } from './shop'
 
 // Discount ends and evaluation times count from the start of the process, so they stay where the
 // screens expect them whenever the tests run.
@@ -151,6 +152,8 @@ const escape = (value: string) => value.replace(/[&<>"]/g, (c) => `&#${c.charCod
 
 /** GET "/upload/poster/goods_<sku>.png": the poster drawn with the goods' name and picture. */
 function posterImage({ req }: Context): ReplyBody {
+  const shopPoster = shopPosterPicture(req.url.split('?')[0])
+  if (shopPoster) return svgReply(shopPoster)
   const match = /^\/upload\/poster\/goods_(\d+)\.png$/.exec(req.url.split('?')[0])
   const seed = match ? detailSeed(Number(match[1])) : undefined
   if (!seed) return svgReply(null)

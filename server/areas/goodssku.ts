@@ -12,15 +12,18 @@ import {
   RX_DRUGSTORES,
   SHOPS,
   MANUFACTURERS,
+  PLATFORM_GOODS,
+  PLATFORM_SITE_NAME,
   goodsBySku,
   type GoodsSeed,
 } from '../fixtures/catalogue'
+import { currentDrugstore, isCertified } from './drugstore'
+import { ADD_ON_SKUS } from '../fixtures/checkout'
 
 export const UNCERTIFIED_PRICE = '认证查价'
 
-export function isCertified(member: Member | null): boolean {
-  return !!member && member.drugstore_id > 0 && member.verify_status === 1
-}
+// Whether a buyer is certified is the qualification's business; the goods only ask.
+export { isCertified }
 
 /** The goods card record a buyer is shown. */
 export function cardOf(goods: GoodsSeed, member: Member | null): Record<string, unknown> {
@@ -54,6 +57,47 @@ function amount(params: Params, name: string): number | null {
 
 type Scope = 'site' | 'manufacturer' | 'spec'
 
+// ---- brands and attributes of the filter drawer ----------------------------------------------
+
+/** Each maker sells under one brand, with the same id. */
+export const BRANDS: Record<number, string> = {
+  1: '999', 2: '云南白药', 3: '同仁堂', 4: '修正', 5: '哈药', 6: '石药', 7: '扬子江', 8: '白云山', 9: '江中', 10: '太极', 11: '康恩贝', 12: '华北制药',
+}
+
+/** The one attribute the stand-in knows: the dosage form, read from the goods name. */
+export const DOSAGE = {
+  attr_id: 1,
+  attr_name: '剂型',
+  child: [
+    { attr_value_id: 11, attr_value_name: '颗粒剂', word: '颗粒' },
+    { attr_value_id: 12, attr_value_name: '胶囊剂', word: '胶囊' },
+    { attr_value_id: 13, attr_value_name: '片剂', word: '片' },
+    { attr_value_id: 14, attr_value_name: '外用膏剂', word: '膏' },
+  ],
+}
+
+export function dosageOf(goods: GoodsSeed): number {
+  const name = goods.goods_name.split(' ')[0]
+  return DOSAGE.child.find((value) => name.includes(value.word))?.attr_value_id ?? 0
+}
+
+/** `attr`: JSON text of [{attr_id, attr_value_id}]; anything else chooses nothing. */
+function chosenAttributes(params: Params): number[] {
+  const raw = text(params, 'attr').trim()
+  if (!raw) return []
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    if (!Array.isArray(parsed)) return []
+    return parsed
+      .filter((a): a is { attr_id: unknown; attr_value_id: unknown } => !!a && typeof a === 'object')
+      .filter((a) => Number(a.attr_id) === DOSAGE.attr_id)
+      .map((a) => Number(a.attr_value_id))
+      .filter((id) => Number.isFinite(id))
+  } catch {
+    return []
+  }
+}
+
 /**
  * Goods matching the query. The filter lists leave out their own filter (`skip`): the shop list
  * shows every shop of the scope, the maker list every maker of the chosen shop, and so on.
@@ -73,12 +117,15 @@ export function matching(params: Params, skip: Scope[] = []): GoodsSeed[] {
   const manufacturers = list(params, 'manufacturer_id').map(Number)
   const specs = list(params, 'spec_desc')
   const goodsIds = list(params, 'goods_id_arr').map(Number)
+  const attrs = chosenAttributes(params)
   const coupon = couponId ? COUPON_TYPES.find((c) => c.coupon_type_id === couponId) : undefined
   const platformCoupon = platformCouponId
     ? PLATFORM_COUPON_TYPES.find((c) => c.platformcoupon_type_id === platformCouponId)
     : undefined
 
-  return GOODS.filter((g) => {
+  // The platform's own shop is asked for as site 0 with `is_shop_goods`; site 0 alone is the whole mall.
+  const platform = int(params, 'is_shop_goods') === 1 && siteId === 0 && text(params, 'site_id').trim() !== ''
+  return (platform ? PLATFORM_GOODS : GOODS).filter((g) => {
     if (g.goods_state !== 1) return false
     if (keyword && ![g.goods_name, g.manufacturer_name, g.spec_desc].some((field) => field.toLowerCase().includes(keyword))) return false
     if (categoryId && g.category_id !== categoryId && g.category_id_1 !== categoryId) return false
@@ -95,6 +142,7 @@ export function matching(params: Params, skip: Scope[] = []): GoodsSeed[] {
     if (highHair && g.is_high_hair !== 1) return false
     if (retailFlag !== '' && String(g.retail_flag ?? '') !== retailFlag) return false
     if (goodsIds.length && !goodsIds.includes(g.goods_id)) return false
+    if (attrs.length && !attrs.every((a) => dosageOf(g) === a)) return false
     if (!skip.includes('site') && siteId && g.site_id !== siteId) return false
     if (!skip.includes('manufacturer') && manufacturers.length && !manufacturers.includes(g.manufacturer_id)) return false
     if (!skip.includes('spec') && specs.length && !specs.includes(g.spec_desc)) return false
@@ -127,7 +175,7 @@ function screenList({ params }: { params: Params }): ReplyBody {
   const makers = [...new Set(byMaker.map((g) => g.manufacturer_id))].sort((a, b) => a - b)
   const specs = [...new Set(bySpec.map((g) => g.spec_desc))]
   return ok({
-    site: sites.map((id) => ({ id, name: SHOPS.find((s) => s.site_id === id)?.site_name ?? '' })),
+    site: sites.map((id) => ({ id, name: id === 0 ? PLATFORM_SITE_NAME : (SHOPS.find((s) => s.site_id === id)?.site_name ?? '') })),
     manufacturer: makers.map((id) => ({ id, value: MANUFACTURERS.find((m) => m.id === id)?.name ?? '' })),
     spec: specs,
   })
@@ -163,23 +211,36 @@ function recommend({ params, member }: { params: Params; member: Member | null }
 export function purchaseRefusal(member: Member, goods: GoodsSeed | undefined): string | null {
   if (Number(member.is_no_buy) === 1) return '您的账号已被限制采购，请联系平台客服'
   if (!goods || goods.goods_state !== 1) return '该商品已下架'
-  if (!member.drugstore_id) return '您还未提交药店采购资质，请先认证'
-  if (member.verify_status !== 1) return '您的药店采购资质尚未审核通过，暂不能购买'
+  const drugstore = currentDrugstore(member)
+  if (!drugstore) return '您还未提交药店采购资质，请先认证'
+  if (drugstore.verify_status !== 1) return '您的药店采购资质尚未审核通过，暂不能购买'
   if (goods.rx === 1 && !RX_DRUGSTORES.has(member.drugstore_id)) return '该商品为处方药，贵店暂无处方药经营范围，请先补充资质'
   return null
 }
 
 function goodsCheck({ params, member }: { params: Params; member: Member | null }): ReplyBody {
   const goodsId = int(params, 'goods_id')
-  const goods = GOODS.find((g) => g.goods_id === goodsId)
+  const goods = GOODS.find((g) => g.goods_id === goodsId) ?? PLATFORM_GOODS.find((g) => g.goods_id === goodsId)
   const refusal = purchaseRefusal(member!, goods)
   if (refusal) return fail(-1, refusal)
   if (goods!.stock < 1) return fail(-1, '商品库存不足')
   return ok(null, '可以购买')
 }
 
+/** Goods offered beside a checkout: `type` 1 the add-on buys, 2 recommendations. */
+function addBuyList({ params, member }: { params: Params; member: Member | null }): ReplyBody {
+  const type = int(params, 'type', 1)
+  const goods =
+    type === 2
+      ? recommendedFor(member).slice(0, 6)
+      : ADD_ON_SKUS.map((sku) => goodsBySku(sku)).filter((g): g is GoodsSeed => !!g)
+  return ok({ list: goods.map((g) => cardOf(g, member)) })
+}
+
 export const routes: RouteDef[] = [
   route('/api/goodssku/page', goodsPage),
+  // The checkout writes this path with a capital letter; the back end's paths are case-sensitive.
+  route('/api/Goodssku/addBuyList', addBuyList),
   route('/api/goodssku/screenList', screenList),
   route('/api/goodssku/autocomplete', autocomplete),
   route('/api/goodssku/recommend', recommend),

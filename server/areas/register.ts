@@ -49,8 +49,6 @@ function openAccount(fields: { username: string; mobile: string; password: strin
     nickname: fields.username || fields.mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'),
     headimg: '',
     drugstore_id: 0,
-    drugstore_name: '',
-    verify_status: 0,
     is_no_buy: 0,
     is_fenxiao: 0,
     balance: '0.00',

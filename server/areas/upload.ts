@@ -20,7 +20,8 @@ export const UPLOADS_PER_MEMBER = 20
 interface StoredImage {
   type: string
   data: Buffer
-  memberId: number
+  /** Who uploaded it: a record may name only its own member's pictures. */
+  member_id: number
 }
 
 // Keyed by the state record, so a reset (which seeds a new record) forgets every upload too.
@@ -83,11 +84,16 @@ async function uploadImage({ req, params }: Context): Promise<ReplyBody> {
   if (!data || !type) return fail(-1, '只能上传图片')
   const path = `upload/${folder}/${day()}/${randomBytes(8).toString('hex')}.${EXTENSIONS[type]}`
   const store = uploads()
-  store.set(path, { type, data, memberId: member.member_id })
+  store.set(path, { type, data, member_id: member.member_id })
   // Maps keep their order of insertion: the first of a buyer's is their oldest.
-  const mine = [...store.entries()].filter(([, image]) => image.memberId === member.member_id)
+  const mine = [...store.entries()].filter(([, image]) => image.member_id === member.member_id)
   for (const [old] of mine.slice(0, Math.max(0, mine.length - UPLOADS_PER_MEMBER))) store.delete(old)
   return ok({ pic_path: path }, '上传成功')
+}
+
+/** Whether the stored path is a picture this member uploaded. */
+export function uploadedBy(path: string, memberId: number): boolean {
+  return uploads().get(path)?.member_id === memberId
 }
 
 /** A quiet grey picture frame that scales to whatever box the page draws it in. */

@@ -8,6 +8,8 @@ export const GOODSSKU_PATHS = {
   autocomplete: '/api/goodssku/autocomplete',
   recommend: '/api/goodssku/recommend',
   goodsCheck: '/api/goodssku/goodsCheck',
+  // Written so, with a capital letter, by the checkout.
+  addBuyList: '/api/Goodssku/addBuyList',
 } as const
 
 /** A list page as the goods endpoints give it. */
@@ -26,4 +28,6 @@ export const goodsskuApi = {
     ask<GoodsPage<T> | null>(GOODSSKU_PATHS.recommend, { page, page_size: pageSize }),
   /** Code 0 when the member may buy the goods; else the reason in `message`. */
   goodsCheck: (goodsId: number | string) => ask<null>(GOODSSKU_PATHS.goodsCheck, { goods_id: goodsId }),
+  /** Goods offered beside a checkout: `type` 1 the add-on buys, 2 recommendations. */
+  addBuyList: <T = Record<string, unknown>>(type: 1 | 2) => ask<{ list?: T[] } | null>(GOODSSKU_PATHS.addBuyList, { type }),
 }

@@ -1,5 +1,5 @@
 // Endpoints of the shops: the shop record, following, the recommended shops.
-import { ask } from '@/common/http'
+import { ask, type RequestData } from '@/common/http'
 
 export const SHOP_PATHS = {
   info: '/api/shop/info',
@@ -7,6 +7,10 @@ export const SHOP_PATHS = {
   follow: '/api/shop/follow',
   unfollow: '/api/shop/unfollow',
   floorInfo: '/api/shop/getShopFloorInfo',
+  page: '/api/shop/page',
+  autocomplete: '/api/shop/autocomplete',
+  evaluations: '/api/shopevaluate/page',
+  poster: '/api/shop/poster',
 } as const
 
 export const shopApi = {
@@ -15,4 +19,12 @@ export const shopApi = {
   follow: (siteId: number | string) => ask<null>(SHOP_PATHS.follow, { site_id: siteId }),
   unfollow: (siteId: number | string) => ask<null>(SHOP_PATHS.unfollow, { site_id: siteId }),
   floorInfo: <T = Record<string, unknown>>(memberId: number | string) => ask<T[] | null>(SHOP_PATHS.floorInfo, { member_id: memberId }),
+  /** A page of the shop street; `fields`: `page`, `page_size`, `keyword`, `order`. */
+  page: <T = Record<string, unknown>>(fields: RequestData) => ask<{ list?: T[]; page_count?: number } | null>(SHOP_PATHS.page, fields),
+  /** Shops whose names hold the text: {`id`, `name`}. */
+  autocomplete: (keyword: string) => ask<unknown>(SHOP_PATHS.autocomplete, { keyword }),
+  /** A page of what buyers wrote about a shop; `fields`: `page`, `page_size`, `site_id`. */
+  evaluations: <T = Record<string, unknown>>(fields: RequestData) => ask<{ list?: T[] } | null>(SHOP_PATHS.evaluations, fields),
+  /** The shop's share poster; `fields`: `page`, `qrcode_param`, `app_type`, `app_type_name`. */
+  poster: (fields: RequestData) => ask<{ path?: string } | null>(SHOP_PATHS.poster, fields),
 }

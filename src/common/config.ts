@@ -22,6 +22,11 @@ export interface AppConfig {
   /** Origin of the mall's mobile web site, whose notice pages (agreement, privacy) the app shows. */
   mobileSite: string
   mpKey: string
+  /** Folder (full address, ending in "/") of the platform shop's tab-bar icons on the file host. */
+  shopTabIcons: string
+  /** The yearly summary card's picture and display font, in the back end's download folder. */
+  yearTipPicture: string
+  yearTipFont: string
   apiSecurity: boolean
   publicKey: string
 }
@@ -37,6 +42,9 @@ export const config: AppConfig = {
   h5Domain: trimSlash(env.VITE_H5_DOMAIN || baseUrl),
   mobileSite: trimSlash(env.VITE_MOBILE_SITE || origin()),
   mpKey: '',
+  shopTabIcons: env.VITE_SHOP_TAB_ICONS || trimSlash(env.VITE_IMG_DOMAIN || baseUrl) + '/upload/diy/nav/',
+  yearTipPicture: env.VITE_YEAR_TIP_PICTURE || trimSlash(env.VITE_IMG_DOMAIN || baseUrl) + '/upload/diy/year/card.png',
+  yearTipFont: env.VITE_YEAR_TIP_FONT || trimSlash(env.VITE_IMG_DOMAIN || baseUrl) + '/upload/download/year-tip.ttf',
   apiSecurity: false,
   publicKey: '',
 }

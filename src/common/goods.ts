@@ -231,3 +231,21 @@ export function upperBoundText(goods: Partial<GoodsCard>): string {
 export function sheetQuantityBounds(goods: Partial<GoodsCard>): QuantityBounds {
   return { min: lowerBound(goods as GoodsCard), max: upperBound(goods as GoodsCard), pack: packOf(goods.retail_num) }
 }
+
+/**
+ * What a purchase says, by screen. The goods cards' quick sheet and the sku sheet share one set;
+ * the goods list's quantity sheet has its own success and failure texts and, instead of a toast,
+ * a "去认证" modal when the may-buy check refuses.
+ */
+export const PURCHASE_TEXTS = {
+  sheet: {
+    added: '已加入购物车',
+    addFailed: '加入购物车失败，请稍后再试~',
+    checkFailed: '商品可能出问题了，请稍后再试~',
+  },
+  listSheet: {
+    added: '加入购物车成功',
+    addFailed: '请稍后再试',
+    checkFailed: '商品可能出问题了，请稍后再试~',
+  },
+} as const

@@ -6,20 +6,12 @@ import { getStorageSync } from '@/platform/storage'
 import { config } from './config'
 import { log, redactedJson } from './log'
 import { getToken, setToken } from './token'
-import { isOk } from './reply'
+import { isOk, type ReplyRecord } from './reply'
 
 export type { TransportFailure }
 export { isOk }
+export type { ReplyRecord }
 
-export interface ReplyRecord<T = any> {
-  code: number
-  message: string
-  data: T
-  timestamp?: number
-  refreshtoken?: string
-  error_code?: string
-  [field: string]: unknown
-}
 
 export type RequestData = Record<string, unknown>
 
@@ -214,17 +206,26 @@ function sendRequests<T = any>(options: RequestOptions<T>): Promise<ReplyRecord<
   return run(options, params, header, { awaited: '同步返回参数1', handler: '异步返回参数3' })
 }
 
+/** The header of the calls whose body travels as JSON. */
+export const JSON_HEADER: Record<string, string> = { 'content-type': 'application/json' }
+
 export const api = { sendRequest, sendRequests }
 export type Api = typeof api
 export default api
 
 /**
  * The awaited request every script uses: the reply record, or null when no reply came (the
- * connection failed or the body was no record). With `data` it is a POST, without a GET.
+ * connection failed or the body was no record). With `data` it is a POST, without a GET. `header`
+ * adds headers: with "content-type": "application/json" the body travels as JSON, lists and maps
+ * unchanged.
  */
-export async function ask<T = any>(url: string, data?: RequestData | null): Promise<ReplyRecord<T> | null> {
+export async function ask<T = any>(
+  url: string,
+  data?: RequestData | null,
+  header?: Record<string, string>,
+): Promise<ReplyRecord<T> | null> {
   try {
-    return await api.sendRequest<T>({ url, data: data ?? null, async: false })
+    return await api.sendRequest<T>({ url, data: data ?? null, header, async: false })
   } catch {
     return null
   }

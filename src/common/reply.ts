@@ -1,5 +1,15 @@
-// Reading what a reply says to the buyer.
-import type { ReplyRecord } from './http'
+// The reply record every back-end call answers with, and reading what it says.
+
+/** A reply of the back end: `code` 0 success (some screens take any code of 0 or more), negative failure. */
+export interface ReplyRecord<T = any> {
+  code: number
+  message: string
+  data: T
+  timestamp?: number
+  refreshtoken?: string
+  error_code?: string
+  [field: string]: unknown
+}
 
 /** The reply's `message`, else its `msg`, else the screen's own text for the failed step. */
 export function replyText(reply: Pick<ReplyRecord, 'message'> & { msg?: unknown } | null | undefined, fallback: string): string {

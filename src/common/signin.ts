@@ -1,6 +1,6 @@
 // What the sign-in pages share: the captcha and register config records, the password rules built
 // from the register config, and the back-end calls that fetch them.
-import { api, type ReplyRecord } from './http'
+import { ask, type ReplyRecord } from './http'
 import type { ValidationRule } from './validator'
 
 /** A picture captcha; its `id` goes back with the typed answer as `captcha_id`. */
@@ -107,14 +107,6 @@ export function samePasswordRule(form: { password: string }, field = 'rePassword
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-async function ask(url: string, data?: Record<string, unknown>): Promise<ReplyRecord | null> {
-  try {
-    return await api.sendRequest({ url, data, async: false })
-  } catch {
-    return null
-  }
 }
 
 /** A new captcha in place of `currentId`; null when the back end gives none. */

@@ -1,9 +1,14 @@
 // The stored login token. Besides the sign-in and sign-out paths, only the request client writes
-// it; every write also updates the store's `token` and `loginToken`, so watchers follow.
+// it. Whoever shows state that follows the login (the store's `token` and `loginToken`) listens
+// here: the token knows nothing of its listeners.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { useStore } from '@/store'
 
 export const TOKEN_KEY = 'token'
+
+/** `refreshed`: the back end renewed the token of the same buyer (the member's data stays valid). */
+export type TokenListener = (token: string, refreshed: boolean) => void
+
+const listeners = new Set<TokenListener>()
 
 export function getToken(): string {
   const token = getStorageSync<unknown>(TOKEN_KEY)
@@ -14,9 +19,15 @@ export function getToken(): string {
 export function setToken(token: string, refreshed = false): void {
   if (token) setStorageSync(TOKEN_KEY, token)
   else removeStorageSync(TOKEN_KEY)
-  useStore().setToken(token, refreshed)
+  for (const listener of [...listeners]) listener(token, refreshed)
 }
 
 export function clearToken(): void {
   setToken('')
+}
+
+/** Calls `listener` with the new token after every write; returns the way to stop. */
+export function onTokenChange(listener: TokenListener): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
 }

@@ -2,7 +2,7 @@
 // text-message code control, the agreement row and popup, and the steps after a sign-in.
 import { reactive, ref } from 'vue'
 import { config } from '@/common/config'
-import { api, type ReplyRecord } from '@/common/http'
+import { ask, type ReplyRecord } from '@/common/http'
 import { returnAfterLogin } from '@/common/navigation'
 import {
   fetchAgreement,
@@ -36,13 +36,8 @@ export function openPopup(link: string): void {
 
 export const AGREEMENT_NEEDED = '请先同意《注册协议》和《隐私政策》'
 
-export async function awaitReply(url: string, data: Record<string, unknown>): Promise<ReplyRecord | null> {
-  try {
-    return await api.sendRequest({ url, data, async: false })
-  } catch {
-    return null
-  }
-}
+/** The sign-in pages' awaited request: the reply record, or null when none came. */
+export const awaitReply = (url: string, data: Record<string, unknown>): Promise<ReplyRecord | null> => ask(url, data)
 
 function replyKey(reply: ReplyRecord | null): string {
   const data = reply?.data as { key?: unknown } | null | undefined

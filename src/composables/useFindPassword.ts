@@ -2,7 +2,7 @@
 // (1), the new password (2). The reset key handed back by the code send is kept under
 // "forgot_password_token" until the flow ends, however it ends.
 import { reactive, ref } from 'vue'
-import { api, type ReplyRecord } from '@/common/http'
+import { ask } from '@/common/http'
 import { lang } from '@/common/lang'
 import {
   FIND_ROUTE,
@@ -64,14 +64,6 @@ export function useFindPassword(page?: PageInstance) {
   async function getRegisterConfig(): Promise<void> {
     const next = await fetchRegisterConfig()
     if (next) registerConfig.value = next
-  }
-
-  async function ask(url: string, data: Record<string, unknown>): Promise<ReplyRecord | null> {
-    try {
-      return await api.sendRequest({ url, data, async: false })
-    } catch {
-      return null
-    }
   }
 
   function step0Rules(): ValidationRule[] {

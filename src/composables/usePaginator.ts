@@ -196,6 +196,14 @@ export function usePaginator<T>(options: PaginatorOptions<T>) {
     cursor.restart()
   }
 
+  /** Starts again from page 1 and yields its rows (null when it failed or was replaced). */
+  function reload(restartOptions: RestartOptions = {}): Promise<T[] | null> {
+    return new Promise((resolve) => {
+      restart(restartOptions)
+      waiting.push(resolve)
+    })
+  }
+
   /** Empties the list and stops: nothing shown, nothing on its way, `next()` starts at page 1. */
   function clear(): void {
     items.value = []
@@ -221,6 +229,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>) {
     loadNext,
     retry: cursor.retry,
     restart,
+    reload,
     clear,
   }
 }

@@ -68,6 +68,8 @@ export function useScrollPager(props: ScrollPagerProps, ask: (page: PageAsk) => 
     () => paginator.state.value,
     (state) => {
       if (state !== 'loading') pulling.value = false
+      // A pager its page started counts as started.
+      if (state !== 'idle') started.value = true
     },
   )
 

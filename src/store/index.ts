@@ -1,7 +1,8 @@
 // The app-wide state store. Actions load from the back end and set state; a failed or refused
 // load leaves the field as it was. Nothing here is persisted: the token lives in storage.
-import { defineStore } from 'pinia'
-import { api, type ReplyRecord } from '@/common/http'
+import { defineStore, getActivePinia } from 'pinia'
+import { ask, type ReplyRecord } from '@/common/http'
+import { onTokenChange } from '@/common/token'
 
 export interface AddonFlags {
   bargain?: unknown
@@ -74,7 +75,7 @@ function asCount(value: unknown): number | null {
 }
 
 function get(url: string): Promise<ReplyRecord | null> {
-  return api.sendRequest({ url, async: false }).catch(() => null)
+  return ask(url)
 }
 
 export const useStore = defineStore('app', {
@@ -161,3 +162,16 @@ export const useStore = defineStore('app', {
 })
 
 export type AppStore = ReturnType<typeof useStore>
+
+/**
+ * The store follows every write of the stored token (sign-in, sign-out, a renewed or dropped
+ * token), so watchers of `token` and `loginToken` see it. Wired once, when the store first loads at
+ * start-up; returns the way to stop following.
+ */
+export function followToken(): () => void {
+  return onTokenChange((token, refreshed) => {
+    if (getActivePinia()) useStore().setToken(token, refreshed)
+  })
+}
+
+followToken()

@@ -191,7 +191,8 @@ describe('the text files', () => {
       if (file && typeof file.title !== 'string') untitled.push(route)
     }
     expect(untitled).toEqual([])
-  })
+    // Loads every text file one after another: on a busy machine that outlasts the default limit.
+  }, 20_000)
 
   it.each([
     ['otherpages/member/address/address', 'del modify'],

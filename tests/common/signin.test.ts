@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fetchCaptcha, fetchRegisterConfig, passwordRules, samePasswordRule, tokenOf, type RegisterConfig } from '@/common/signin'
 import { validator } from '@/common/validator'
+import { backend, DROP } from '../support/backend'
 
-const send = vi.hoisted(() => vi.fn())
-vi.mock('@/common/http', () => ({ api: { sendRequest: send } }))
+vi.mock('@/common/http', () => import('../support/backend').then((m) => m.httpModule()))
+beforeEach(() => backend.reset())
 
 
 /** The message the password rules give for a password, or "" when it passes. */
@@ -60,31 +61,29 @@ describe('password rules built from pwd_len and pwd_complexity', () => {
 
 describe('the records from the back end', () => {
   it('removes every CR LF pair from the captcha picture and sends the current id', async () => {
-    send.mockResolvedValue({ code: 0, message: '', data: { id: 'c2', img: 'data:image/png;base64,AAAA\r\nBBBB\r\nCC' } })
+    backend.serve('/api/captcha/captcha', { code: 0, message: '', data: { id: 'c2', img: 'data:image/png;base64,AAAA\r\nBBBB\r\nCC' } })
     expect(await fetchCaptcha('c1')).toEqual({ id: 'c2', img: 'data:image/png;base64,AAAABBBBCC' })
-    expect(send).toHaveBeenCalledWith(expect.objectContaining({ url: '/api/captcha/captcha', data: { captcha_id: 'c1' }, async: false }))
+    expect(backend.sent('/api/captcha/captcha')).toEqual([{ captcha_id: 'c1' }])
   })
 
   it.each([
     ['a negative code', { code: -1, message: '', data: { id: 'x', img: 'y', value: {} } }],
     ['no record', { code: 0, message: '', data: null }],
   ])('gives no captcha and no config for %s', async (_case, reply) => {
-    send.mockResolvedValue(reply)
+    backend.serveAll(reply)
     expect(await fetchCaptcha()).toBeNull()
     expect(await fetchRegisterConfig()).toBeNull()
   })
 
   it('gives no captcha and no config when the request fails on the way', async () => {
-    send.mockImplementation(async () => {
-      throw { errMsg: 'request:fail timeout', message: '' }
-    })
+    backend.serveAll(DROP)
     expect(await fetchCaptcha()).toBeNull()
     expect(await fetchRegisterConfig()).toBeNull()
   })
 
   it('reads the register config from data.value', async () => {
     const value = { login: 'mobile', register: 'username', pwd_len: 6, pwd_complexity: 'number' }
-    send.mockResolvedValue({ code: 0, message: '', data: { value } })
+    backend.serveAll({ code: 0, message: '', data: { value } })
     expect(await fetchRegisterConfig()).toEqual(value)
   })
 

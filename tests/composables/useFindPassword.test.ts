@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFindPassword } from '@/composables/useFindPassword'
+import { backend, DROP } from '../support/backend'
 
 type Reply = { code: number; message: string; data: unknown }
 type Handler = (data: Record<string, unknown>) => Reply | Promise<Reply>
 
 const mocks = vi.hoisted(() => ({
-  send: vi.fn(),
   toast: vi.fn(),
   redirectTo: vi.fn(),
   navigateBack: vi.fn(),
   pages: [] as { route: string }[],
 }))
 
-vi.mock('@/common/http', () => ({ api: { sendRequest: mocks.send } }))
+vi.mock('@/common/http', () => import('../support/backend').then((m) => m.httpModule()))
 vi.mock('@/common/util', () => ({ showToast: mocks.toast, redirectTo: mocks.redirectTo }))
 vi.mock('@/common/lang', () => ({
   lang: (key: string) => ({ captchaPlaceholder: '请输入验证码' })[key] ?? '',
@@ -56,11 +56,11 @@ beforeEach(() => {
     '/api/findpassword/mobilecode': () => ok({ key: 'reset-key-1' }, '发送成功'),
     '/api/findpassword/mobile': () => ok(null, '密码重置成功'),
   }
-  mocks.send.mockImplementation(async ({ url, data }: { url: string; data: Record<string, unknown> }) => {
-    calls.push({ url, data })
+  backend.reset()
+  backend.serveAll(({ url, data }) => {
+    calls.push({ url, data: data ?? {} })
     const handler = handlers[url]
-    if (!handler) throw { errMsg: 'request:fail' }
-    return handler(data)
+    return handler ? handler(data ?? {}) : DROP
   })
 })
 

@@ -206,6 +206,15 @@ describe('usePaginator', () => {
     expect(await pager.loadNext()).toBeNull()
   })
 
+  it('yields page 1 of a reload, and null to whoever waited for the page it replaced', async () => {
+    const { pager, rows, answer } = rowsPager(3)
+    const next = pager.loadNext()
+    const reloaded = pager.reload({ clear: true })
+    expect(await next).toBeNull()
+    await answer(1, rows(5, 2))
+    expect((await reloaded)?.map((r) => r.id)).toEqual([5, 6])
+  })
+
   it('takes a fetch that throws as a failed page', async () => {
     const pager = usePaginator<Row>({
       fetch: () => {

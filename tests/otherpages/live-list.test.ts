@@ -11,18 +11,12 @@ import LiveList from '@/otherpages/live/list/list.vue'
 import LoadingCover from '@/components/loading-cover/loading-cover.vue'
 import QmEmpty from '@/components/qm-empty/qm-empty.vue'
 import QmScrollBody from '@/components/qm-scroll-body/qm-scroll-body.vue'
+import { backend, type Reply } from '../support/backend'
 
 vi.mock('vant/es/list/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 
-interface Call {
-  url: string
-  data: Record<string, unknown>
-  success: (reply: unknown) => void
-  fail: (err: unknown) => void
-}
-const calls = vi.hoisted(() => [] as Call[])
-vi.mock('@/common/http', () => ({ api: { sendRequest: (options: Call) => calls.push(options), sendRequests: vi.fn() } }))
+vi.mock('@/common/http', () => import('../support/backend').then((m) => m.httpModule()))
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/dialogs', async (original) => ({ ...(await original<object>()), showToast: toast }))
@@ -47,7 +41,7 @@ const room = (id: number, fields: Record<string, unknown> = {}) => ({
 let wrapper: VueWrapper | undefined
 
 beforeEach(async () => {
-  calls.length = 0
+  backend.reset()
   toast.mockReset()
   installShareServices([])
   setActivePinia(createPinia())
@@ -76,9 +70,11 @@ async function openList(query = '') {
   return { page, view: wrapper }
 }
 
-function answer(reply: unknown, call = calls[calls.length - 1]) {
-  call.success(reply)
-  return flushPromises()
+const LIVE_PAGE = '/live/api/live/page'
+const calls = () => backend.calls(LIVE_PAGE)
+
+function answer(reply: Reply) {
+  return backend.last(LIVE_PAGE).answer(reply)
 }
 
 const pageOf = (list: unknown[]) => ({ code: 0, message: '', data: { list, page_count: list.length ? 1 : 0, count: list.length } })
@@ -89,7 +85,7 @@ describe('the live list', () => {
     ['from elsewhere', '', { page: 1, page_size: 10 }],
   ])('asks page 1 when opened %s', async (_case, query, data) => {
     const { page } = await openList(query)
-    expect(calls.map((c) => [c.url, c.data])).toEqual([['/live/api/live/page', data]])
+    expect(backend.calls().map((c) => [c.url, c.data])).toEqual([['/live/api/live/page', data]])
     expect(page.view.title).toBe('直播')
   })
 
@@ -130,10 +126,14 @@ describe('the live list', () => {
 
   it('loses the loading cover when the first page fails in transport, without the empty placeholder', async () => {
     const { view } = await openList()
-    calls[0].fail({ errMsg: 'request:fail' })
-    await flushPromises()
+    await calls()[0].drop()
     expect(view.find('.loading-cover').exists()).toBe(false)
     expect(view.find('.qm-empty').exists()).toBe(false)
+    await view.find('[role="alert"] button').trigger('click')
+    expect(calls()).toHaveLength(2)
+    await answer(pageOf([room(1)]))
+    expect(view.findAll('.live-room')).toHaveLength(1)
+    expect(view.find('[role="alert"]').exists()).toBe(false)
   })
 
   it('starts again from an empty list and page 1 each time it is shown', async () => {
@@ -143,8 +143,8 @@ describe('the live list', () => {
     appShown()
     await flushPromises()
     expect(view.findAll('.live-room')).toHaveLength(0)
-    expect(calls).toHaveLength(2)
-    expect(calls[1].data).toMatchObject({ page: 1 })
+    expect(calls()).toHaveLength(2)
+    expect(calls()[1].data).toMatchObject({ page: 1 })
   })
 
   it('launches the mini program of the live list on a tap where the chat app is there, and does nothing otherwise', async () => {

@@ -15,8 +15,8 @@ import type { ReplyRecord, RequestData } from '@/common/http'
 
 export type Reply = Pick<ReplyRecord, 'code' | 'message' | 'data'> & Partial<ReplyRecord>
 
-/** What a served path answers: a reply, a reply built from the call, or `DROP` for no reply. */
-export type Answer = Reply | typeof DROP | ((call: FakeCall) => Reply | typeof DROP)
+/** What a served path answers: a reply, `DROP` for no reply, or either built (or awaited) from the call. */
+export type Answer = Reply | typeof DROP | ((call: FakeCall) => Reply | typeof DROP | Promise<Reply | typeof DROP>)
 
 export const DROP = Symbol('no reply')
 
@@ -24,6 +24,8 @@ export interface FakeCall {
   url: string
   /** The caller's fields (the request client would add the envelope). */
   data: RequestData | null
+  /** The caller's extra headers ("content-type": "application/json" for a JSON body). */
+  header: Record<string, string>
   /** `handler`: success/fail handlers; `awaited`: `async: false`; `ask`: the awaited helper. */
   style: 'handler' | 'awaited' | 'ask'
   /** Whether the call has had its reply (or failure). */
@@ -47,6 +49,7 @@ interface Rule {
 interface SendOptions {
   url: string
   data?: RequestData | null
+  header?: Record<string, string>
   async?: boolean
   success?: (reply: ReplyRecord) => void
   fail?: (error: typeof TRANSPORT_FAILURE) => void
@@ -56,16 +59,20 @@ interface SendOptions {
 function createBackend() {
   const rules = new Map<string, Rule[]>()
   const made: FakeCall[] = []
+  let fallback: Answer | null = null
 
   function ruleFor(url: string): Rule | undefined {
     const list = rules.get(url)
-    if (!list?.length) return undefined
+    if (!list?.length) return fallback === null ? undefined : { answer: fallback, times: Infinity }
     const rule = list[0]
     if (Number.isFinite(rule.times) && --rule.times <= 0) list.shift()
     return rule
   }
 
-  /** Records a call and settles it by the table, or leaves it waiting for the test. */
+  /**
+   * Records a call and settles it by the table, or leaves it waiting for the test. A call with
+   * handlers has them run at once when answered (as the request client runs them on arrival).
+   */
   function place(options: SendOptions, style: FakeCall['style']): Promise<ReplyRecord> {
     let resolve!: (reply: ReplyRecord) => void
     let reject!: (error: unknown) => void
@@ -73,21 +80,31 @@ function createBackend() {
       resolve = res
       reject = rej
     })
+    // An awaited call nobody awaits any more must not fail the run.
+    settled.catch(() => {})
     const call: FakeCall = {
       url: options.url,
       data: options.data ?? null,
+      header: options.header ?? {},
       style,
       settled: false,
       async answer(reply) {
         if (call.settled) throw new Error(`${call.url} was answered already`)
         call.settled = true
-        resolve({ timestamp: 0, ...reply } as ReplyRecord)
+        const record = { timestamp: 0, ...reply } as ReplyRecord
+        if (style === 'handler') {
+          options.success?.(record)
+          options.complete?.()
+        } else resolve(record)
         await flushPromises()
       },
       async drop() {
         if (call.settled) throw new Error(`${call.url} was answered already`)
         call.settled = true
-        reject(TRANSPORT_FAILURE)
+        if (style === 'handler') {
+          options.fail?.(TRANSPORT_FAILURE)
+          options.complete?.()
+        } else reject(TRANSPORT_FAILURE)
         await flushPromises()
       },
     }
@@ -95,8 +112,12 @@ function createBackend() {
     const rule = ruleFor(options.url)
     if (rule) {
       const answer = typeof rule.answer === 'function' ? rule.answer(call) : rule.answer
-      // Served replies still arrive later, as they would over the network.
-      queueMicrotask(() => void (answer === DROP ? call.drop() : call.answer(answer)))
+      // Served replies still arrive later, as they would over the network; an answer that fails
+      // to come is a lost connection.
+      void Promise.resolve(answer).then(
+        (ready) => (ready === DROP ? call.drop() : call.answer(ready)),
+        () => call.drop(),
+      )
     }
     return settled
   }
@@ -104,16 +125,6 @@ function createBackend() {
   function send(options: SendOptions, style: 'handler' | 'awaited'): Promise<ReplyRecord> | void {
     const promise = place(options, style)
     if (style === 'awaited') return promise
-    promise.then(
-      (reply) => {
-        options.success?.(reply)
-        options.complete?.()
-      },
-      (error: typeof TRANSPORT_FAILURE) => {
-        options.fail?.(error)
-        options.complete?.()
-      },
-    )
   }
 
   const sendRequest = (options: SendOptions) => send(options, options.async === false ? 'awaited' : 'handler')
@@ -121,9 +132,9 @@ function createBackend() {
   return {
     api: { sendRequest, sendRequests: sendRequest },
 
-    async ask(url: string, data?: RequestData | null): Promise<ReplyRecord | null> {
+    async ask(url: string, data?: RequestData | null, header?: Record<string, string>): Promise<ReplyRecord | null> {
       try {
-        return await place({ url, data }, 'ask')
+        return await place({ url, data, header }, 'ask')
       } catch {
         return null
       }
@@ -140,6 +151,11 @@ function createBackend() {
       const at = list.findIndex((rule) => !Number.isFinite(rule.times))
       list.splice(at < 0 ? list.length : at, 0, { answer, times })
       rules.set(url, list)
+    },
+
+    /** What every path without an answer of its own gets (instead of waiting). */
+    serveAll(answer: Answer): void {
+      fallback = answer
     },
 
     /** Every later call to `url` fails as a lost connection. */
@@ -167,6 +183,7 @@ function createBackend() {
     /** Forgets the calls and the table. */
     reset(): void {
       rules.clear()
+      fallback = null
       made.length = 0
     },
   }
@@ -183,5 +200,5 @@ export const backend: FakeBackend = createBackend()
  */
 export async function httpModule(): Promise<Record<string, unknown>> {
   const { isOk } = await import('@/common/reply')
-  return { api: backend.api, default: backend.api, ask: backend.ask, isOk, LOGIN_GONE_CODES: [-10009, -10010] }
+  return { api: backend.api, default: backend.api, ask: backend.ask, isOk, LOGIN_GONE_CODES: [-10009, -10010], JSON_HEADER: { 'content-type': 'application/json' } }
 }

@@ -213,11 +213,13 @@ export const PAGE_KEYS = ['site_id', 'name'] as const
 
 /**
  * Where an item's link leads from a bar of the given shop: its `wap_url`, with the shop's `site_id`
- * added ("?" or "&") when the bar belongs to a shop and the link's query has no `site_id` key.
+ * added ("?" or "&") when the bar belongs to a shop (or `withNoSite` asks for it, as the platform
+ * shop's bar does) and the link's query has no `site_id` key.
  */
-export function navAddress(link: DiyLink | null | undefined, siteId: SiteId): string {
+export function navAddress(link: DiyLink | null | undefined, siteId: SiteId, withNoSite = false): string {
   const target = typeof link?.wap_url === 'string' ? link.wap_url.trim() : ''
-  if (!target || isNoSite(siteId)) return target
+  // The mall's bar names no shop; the platform shop's own bar names shop 0 like any other.
+  if (!target || (isNoSite(siteId) && !withNoSite)) return target
   if ('site_id' in parseAddress(target).query) return target
   return target + (target.includes('?') ? '&' : '?') + 'site_id=' + encodeURIComponent(String(siteId))
 }
@@ -241,7 +243,8 @@ export function isSamePage(address: string, page: PageLike): boolean {
   if (!address) return false
   const { route, query } = parseAddress(address)
   if (route !== page.route.replace(/^\/+/, '')) return false
-  return PAGE_KEYS.every((key) => sameValue(query[key], page.query[key]))
+  // A missing, empty or "0" shop is the same: the platform's pages open with and without it.
+  return PAGE_KEYS.every((key) => sameValue(query[key], page.query[key]) || (key === 'site_id' && isNoSite(query[key]) && isNoSite(page.query[key])))
 }
 
 /** How far down the stack (0 = the top page) the page the address names stands, or -1. */

@@ -1,7 +1,9 @@
-// Paging of one goods block: the first page replaces the goods, later pages append, one request
-// at a time. A page that fails (no reply, or a refusal) leaves the goods as they are, clears the
-// loading state and is asked again by the next call.
-import { reactive } from 'vue'
+// Paging of one goods block, on the shared pager: the first page replaces the goods (and never
+// ends the paging, even when it is the only one), later pages append, one request at a time. A
+// page that fails (no reply, or a refusal) leaves the goods as they are and is asked again by the
+// next call. The state keeps the names the block's host reads.
+import { computed, reactive } from 'vue'
+import { usePaginator } from '@/composables/usePaginator'
 import { asList, asRecord, numberOf } from './diy'
 
 /** A reply record, or null when no reply came. */
@@ -18,59 +20,41 @@ export interface GoodsPagingState<T> {
 }
 
 export function useGoodsPaging<T = Record<string, unknown>>(send: (page: number) => Promise<GoodsReply>) {
+  /** The page on its way. */
+  let asking = 0
+  const pager = usePaginator<T>({
+    async fetch(page) {
+      asking = page
+      const reply = await send(page)
+      const data = reply?.code === 0 ? asRecord(reply.data) : null
+      if (!data) throw reply ?? new Error('request:fail')
+      const rows = asList<T>(data.list)
+      if (page === 1) return { items: rows, more: true }
+      const pageCount = numberOf(data.page_count)
+      // A page with no goods ends the paging too, so a reply without a page count cannot ask for ever.
+      return { items: rows, more: rows.length > 0 && pageCount !== null && page < pageCount }
+    },
+  })
+
   const state = reactive({
-    goodsList: [],
-    page: 1,
-    nextPageGoodsListLoading: false,
-    nextPageGoodsListLoadEnd: false,
-    failed: false,
+    goodsList: pager.items,
+    page: computed(() => Math.max(1, pager.page.value)),
+    nextPageGoodsListLoading: computed(() => pager.state.value === 'loading' && asking > 1),
+    nextPageGoodsListLoadEnd: computed(() => pager.state.value === 'done'),
+    failed: computed(() => pager.state.value === 'error'),
   }) as GoodsPagingState<T>
-  let firstLoaded = false
-  // A first-page load starts a new run; replies of an earlier run are dropped.
-  let run = 0
 
   async function getGoodsList(): Promise<void> {
-    const mine = ++run
-    state.page = 1
-    state.nextPageGoodsListLoading = false
-    state.nextPageGoodsListLoadEnd = false
-    state.failed = false
-    const reply = await send(1)
-    if (mine !== run) return
-    const data = reply?.code === 0 ? asRecord(reply.data) : null
-    if (!data) {
-      state.failed = true
-      return
-    }
-    // The first page never ends the paging, even when it is the only one.
-    state.goodsList = asList<T>(data.list)
-    firstLoaded = true
+    await pager.reload()
   }
 
   async function loadNextPageGoodsList(): Promise<void> {
-    if (state.nextPageGoodsListLoading || state.nextPageGoodsListLoadEnd) return
-    const mine = run
-    state.nextPageGoodsListLoading = true
-    state.failed = false
-    const reply = await send(state.page + 1)
-    if (mine !== run) return
-    state.nextPageGoodsListLoading = false
-    const data = reply?.code === 0 ? asRecord(reply.data) : null
-    if (!data) {
-      state.failed = true
-      return
-    }
-    const rows = asList<T>(data.list)
-    state.goodsList = state.goodsList.concat(rows)
-    state.page += 1
-    const pageCount = numberOf(data.page_count)
-    // A page with no goods ends the paging too, so a reply without a page count cannot ask for ever.
-    if (!rows.length || pageCount === null || state.page >= pageCount) state.nextPageGoodsListLoadEnd = true
+    await pager.loadNext()
   }
 
   /** Asks again for the page that failed. */
-  function retry(): Promise<void> {
-    return firstLoaded ? loadNextPageGoodsList() : getGoodsList()
+  async function retry(): Promise<void> {
+    if (state.failed) await pager.loadNext()
   }
 
   return { state, getGoodsList, loadNextPageGoodsList, retry }

@@ -11,6 +11,7 @@ import DiyGroup from '@/components/diy/diyGroup.vue'
 import DiyImgAds from '@/components/diy/diyImgAds.vue'
 import DiyShopInfo from '@/components/diy/diyShopInfo.vue'
 import ShopPush from '@/components/diy/ShopPush.vue'
+import { backend, type Reply } from '../../support/backend'
 
 // Every block counts as near the screen.
 vi.mock('@/platform/visibility', () => ({ observeNearScreen: (_el: Element, _margin: number, onChange: (near: boolean) => void) => (onChange(true), () => {}) }))
@@ -20,25 +21,8 @@ vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/overlay/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 
-interface Call {
-  url: string
-  data?: Record<string, unknown>
-  async?: boolean
-  success?: (reply: unknown) => void
-  fail?: (err: unknown) => void
-  resolve?: (reply: unknown) => void
-  reject?: (err: unknown) => void
-}
-const calls = vi.hoisted(() => [] as Call[])
-vi.mock('@/common/http', () => ({
-  api: {
-    sendRequest: (options: Call) => {
-      calls.push(options)
-      if (options.async === false) return new Promise((resolve, reject) => Object.assign(options, { resolve, reject }))
-    },
-    sendRequests: vi.fn(),
-  },
-}))
+vi.mock('@/common/http', () => import('../../support/backend').then((m) => m.httpModule()))
+const calls = () => backend.calls()
 
 const redirected = vi.hoisted(() => ({ diy: [] as unknown[] }))
 vi.mock('@/common/util', async (original) => {
@@ -49,7 +33,7 @@ vi.mock('@/common/util', async (original) => {
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  calls.length = 0
+  backend.reset()
   redirected.diy.length = 0
   setActivePinia(createPinia())
   installPages()
@@ -67,12 +51,7 @@ function inPage<T>(component: T, props: Record<string, unknown>, route = '/pages
   return wrapper
 }
 
-const answer = async (url: string, reply: unknown) => {
-  const call = calls.filter((c) => c.url === url).at(-1)!
-  if (call.resolve) call.resolve(reply)
-  else call.success!(reply)
-  await flushPromises()
-}
+const answer = (url: string, reply: unknown) => backend.last(url).answer(reply as Reply)
 
 describe('image adverts', () => {
   const link = { name: 'GOODS_LIST', wap_url: '/pages/goods/list/list?category_id=11', title: '感冒用药' }
@@ -140,7 +119,7 @@ describe('recommended shops', () => {
     const view = inPage(ShopPush, {})
     await flushPromises()
     await answer('/api/member/info', { code: 0, data: { member_id: 7 } })
-    expect(calls.at(-1)!.data).toEqual({ member_id: 7 })
+    expect(calls().at(-1)!.data).toEqual({ member_id: 7 })
     await answer('/api/shop/getShopFloorInfo', { code: 0, data: rows })
     const cards = view.findAll('.shop-push__card')
     expect(cards.map((c) => c.find('.shop-push__offer').text())).toEqual(['领券满100减10', '超值特惠', '超值特惠', '超值特惠'])
@@ -152,7 +131,7 @@ describe('recommended shops', () => {
     inPage(ShopPush, {})
     await flushPromises()
     await answer('/api/member/info', { code: -10009, message: '请先登录', data: null })
-    expect(calls.at(-1)).toMatchObject({ url: '/api/shop/getShopFloorInfo', data: { member_id: 0 } })
+    expect(calls().at(-1)).toMatchObject({ url: '/api/shop/getShopFloorInfo', data: { member_id: 0 } })
   })
 
   it('stay empty when the shop reply is not a list', async () => {
@@ -166,7 +145,7 @@ describe('recommended shops', () => {
   it('never show on a shop\'s page', async () => {
     const view = inPage(ShopPush, {}, '/otherpages/shop/index/index?site_id=12')
     await flushPromises()
-    expect(calls).toEqual([])
+    expect(calls()).toEqual([])
     expect(view.find('.shop-push').exists()).toBe(false)
   })
 })
@@ -214,9 +193,8 @@ describe('the block group', () => {
   it('pages the last goods block only', async () => {
     const view = inPage(DiyGroup, { diyData, siteId: 0, firsts: true })
     await vi.waitFor(() => expect(view.findAllComponents({ name: 'diyGoodsList' })).toHaveLength(2), { timeout: 5000 })
-    const goodsAsks = () => calls.filter((c) => c.url === '/api/goodssku/page')
-    for (const call of goodsAsks()) call.resolve!({ code: 0, data: { list: [], page_count: 3 } })
-    await flushPromises()
+    const goodsAsks = () => backend.calls('/api/goodssku/page')
+    for (const call of goodsAsks()) await call.answer({ code: 0, message: '', data: { list: [], page_count: 3 } })
     ;(view.vm as unknown as { loadNextPageGoodsList(): void }).loadNextPageGoodsList()
     expect(goodsAsks().map((c) => [c.data!.page, c.data!.page_size])).toEqual([
       [1, 0],

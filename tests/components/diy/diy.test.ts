@@ -150,6 +150,11 @@ describe('bottom navigation links', () => {
     expect(navAddress(link(wapUrl), siteId)).toBe(address)
   })
 
+  it('names shop 0 on the platform shop bar, once', () => {
+    expect(navAddress(link('/otherpages/virtualshop/index/index'), 0, true)).toBe('/otherpages/virtualshop/index/index?site_id=0')
+    expect(navAddress(link('/otherpages/virtualshop/list/list?site_id=0'), 0, true)).toBe('/otherpages/virtualshop/list/list?site_id=0')
+  })
+
   it.each([null, undefined, {}, { wap_url: '' }, { wap_url: '   ' }])('a link %j leads nowhere', (given) => {
     expect(navAddress(given, 12)).toBe('')
   })
@@ -163,6 +168,8 @@ describe('bottom navigation links', () => {
     ['another shop', '/otherpages/shop/index/index?site_id=12', { route: 'otherpages/shop/index/index', query: { site_id: '5' } }, false],
     ['another custom page', '/otherpages/diy/diy/diy?name=A', { route: 'otherpages/diy/diy/diy', query: { name: 'B' } }, false],
     ['the same custom page', '/otherpages/diy/diy/diy?name=A', { route: 'otherpages/diy/diy/diy', query: { name: 'A', from: 'x' } }, true],
+    ['the platform shop opened without its shop', '/otherpages/virtualshop/list/list?site_id=0', { route: 'otherpages/virtualshop/list/list', query: {} }, true],
+    ['the platform shop and a seller', '/otherpages/shop/index/index?site_id=0', { route: 'otherpages/shop/index/index', query: { site_id: '3' } }, false],
   ])('%s names the page: %s', (_case, address, page, same) => {
     expect(isSamePage(address, page)).toBe(same)
   })

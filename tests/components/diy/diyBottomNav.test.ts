@@ -7,23 +7,22 @@ import { getCurrentPages, navigateTo, pageMounted, resetStack, start, top } from
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import DiyBottomNav from '@/components/diy/diyBottomNav.vue'
+import { backend, type Reply } from '../../support/backend'
+
+vi.mock('@/common/http', () => import('../../support/backend').then((m) => m.httpModule()))
 
 interface Call {
   url: string
-  data?: Record<string, unknown>
   success?: (reply: unknown) => void
   fail?: (err: unknown) => void
 }
-const calls = vi.hoisted(() => [] as Call[])
-vi.mock('@/common/http', () => ({
-  api: {
-    sendRequest: (options: Call & { async?: boolean }) => {
-      calls.push(options)
-      if (options.async === false) return new Promise(() => {})
-    },
-    sendRequests: vi.fn(),
-  },
-}))
+/** The calls made; the awaited ones (the store's) never answer here. */
+const calls = {
+  find: (match: (call: Call) => boolean) => views().find(match),
+  some: (match: (call: Call) => boolean) => views().some(match),
+}
+const views = (): Call[] =>
+  backend.calls().map((call) => ({ url: call.url, success: (reply) => void call.answer(reply as Reply), fail: () => void call.drop() }))
 
 const item = (text: string, wapUrl: string) => ({ text, iconPath: `nav/${text}.png`, selectedIconPath: `nav/${text}-on.png`, link: { wap_url: wapUrl } })
 
@@ -43,7 +42,7 @@ let wrapper: VueWrapper | undefined
 let key = 0
 
 beforeEach(() => {
-  calls.length = 0
+  backend.reset()
   setActivePinia(createPinia())
   installPages()
   removeStorageSync('token')

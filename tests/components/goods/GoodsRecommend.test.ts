@@ -3,35 +3,30 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
 import GoodsRecommend from '@/components/goods/GoodsRecommend.vue'
 import { useStore } from '@/store'
+import { backend } from '../../support/backend'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 
-interface Call {
-  data: { page: number; page_size: number }
-  resolve: (reply: unknown) => void
-}
 
-const http = vi.hoisted(() => ({ calls: [] as Call[] }))
-vi.mock('@/common/http', () => ({
-  api: {
-    sendRequest: (options: { url: string; data: Call['data'] }) =>
-      new Promise((resolve) => {
-        if (options.url === '/api/goodssku/recommend') http.calls.push({ data: options.data, resolve })
-      }),
+vi.mock('@/common/http', () => import('../../support/backend').then((m) => m.httpModule()))
+
+const RECOMMEND = '/api/goodssku/recommend'
+const http = {
+  get calls() {
+    return backend.calls(RECOMMEND).map((call) => ({ data: call.data as { page: number; page_size: number }, resolve: call.answer }))
   },
-}))
+}
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  http.calls = []
+  backend.reset()
 })
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ sku_id: from + i, goods_name: `商品${from + i}` }))
 
 async function answer(index: number, list: unknown[], count: number): Promise<void> {
-  http.calls[index].resolve({ code: 0, message: '', data: { list, count } })
-  await flushPromises()
+  await http.calls[index].resolve({ code: 0, message: '', data: { list, count } })
 }
 
 type Block = { getLikeList(size?: number): Promise<unknown>; list: { sku_id: number }[] }
@@ -90,8 +85,7 @@ describe('qmGoodsRecommend', () => {
 
   it('changes nothing on a refused page', async () => {
     const block = mount(GoodsRecommend).vm as unknown as Block
-    http.calls[0].resolve({ code: -1, message: '', data: null })
-    await flushPromises()
+    await http.calls[0].resolve({ code: -1, message: '', data: null })
     expect(block.list).toEqual([])
     void block.getLikeList()
     expect(http.calls[1].data.page).toBe(1)

@@ -6,17 +6,18 @@
 // a suggestion reply overtaken by a later text or a search, and a filter-list reply overtaken by a
 // later choice are dropped.
 import { computed, onBeforeUnmount, reactive } from 'vue'
-import { api, type ReplyRecord, type TransportFailure } from '@/common/http'
+import { goodsskuApi } from '@/api/goodssku'
+import { isOk } from '@/common/http'
 import { langConfig } from '@/common/lang'
-import { hasStock, numeric, type GoodsCard } from '@/common/goods'
+import { hasStock, numeric, PURCHASE_TEXTS, type GoodsCard } from '@/common/goods'
+import { addToCart, checkMayBuy, handToCheckout } from '@/common/purchase'
 import { replyText } from '@/common/reply'
 import { getToken } from '@/common/token'
 import { isIPhoneX, redirectTo, showToast } from '@/common/util'
 import { useLoginPopup } from '@/composables/useLoginPopup'
+import { usePaginator, type PageResult } from '@/composables/usePaginator'
 import { hideToast, showModal } from '@/platform/dialogs'
 import { currentPage, pageScrollTo, type PageQueryRecord } from '@/platform/page'
-import { setStorageSync } from '@/platform/storage'
-import { useStore } from '@/store'
 
 export type Id = number | string
 
@@ -36,6 +37,8 @@ export interface GoodsListState {
   retail_flag: '' | 0 | 1
   chooseManufacturer: Id[]
   chooseSpec: string[]
+  /** The chosen attribute values as the goods query sends them (JSON text), "" for none. */
+  attr: string
   order: '' | 'sale_num' | 'discount_price'
   sort: '' | 'desc' | 'asc'
   orderType: '' | 'sale_num' | 'discount_price'
@@ -80,6 +83,7 @@ export function initialState(): GoodsListState {
     retail_flag: '',
     chooseManufacturer: [],
     chooseSpec: [],
+    attr: '',
     order: '',
     sort: 'desc',
     orderType: '',
@@ -125,7 +129,7 @@ type QueryState = Pick<
   | 'chooseManufacturer'
   | 'retail_flag'
   | 'is_high_hair'
->
+> & { attr?: string }
 
 /**
  * The fields both requests share: the scope the opener and the filters set. The keyword and the
@@ -144,7 +148,7 @@ function scopeQuery(state: QueryState, keyword: string, freeShipping: number): R
     coupon: state.coupon,
     brand_id: state.brandId,
     is_own: '',
-    attr: '',
+    attr: state.attr ?? '',
     platform_coupon_type: state.platformcouponTypeId,
     site_id: state.siteId,
   }
@@ -277,42 +281,79 @@ export function listStateText(state: Pick<GoodsListState, 'isLoading' | 'isLoadE
 // ---- the logic -----------------------------------------------------------------------------------
 
 export const GOODS_LIST_ROUTE = '/pages/goods/list/list'
-export const CHECKOUT_ROUTE = '/pagesub/order/payment/payment'
+/** What the sheet says when a request got no reply. */
+export const NO_REPLY_TEXT = '请稍后再试'
 export const MEMBER_ROUTE = '/pages/member/index/index'
 export const SUGGEST_DELAY = 200
 
-/** What a pull-to-refresh list is told back about the page it asked for. */
-export interface PageReport {
-  endSuccess(count: number): void
-  endError(): void
-}
+/** Rows per page of the pull-to-refresh goods rows. */
+export const ROWS_PAGE_SIZE = 10
 
 export interface GoodsListOptions {
   /** The page's loading cover, hidden once the first page has answered. */
   onPageAnswered?: () => void
-}
-
-function post<T = any>(url: string, data: Record<string, unknown>): Promise<ReplyRecord<T>> {
-  return api.sendRequest<T>({ url, data, async: false })
+  /**
+   * The shop a new search or a reset goes back to: a shop's own list keeps to its shop ("" for
+   * the mall's list, which searches every shop).
+   */
+  homeSite?: () => Id
+  /** Fields every goods and filter-list request of the page adds (the platform shop's flag). */
+  extraQuery?: () => Record<string, unknown>
+  /** How the page pages before `load` says (a page whose list asks as soon as it is drawn). */
+  paging?: 'page' | 'list'
+  /** Rows per page of a pull-to-refresh list (`ROWS_PAGE_SIZE` unless the page says). */
+  listPageSize?: () => number
 }
 
 export function useGoodsList(options: GoodsListOptions = {}) {
-  const store = useStore()
   const page = currentPage()
-  const state = reactive<GoodsListState>(initialState())
   const { loginComponent, login, openLogin } = useLoginPopup()
+  /**
+   * How the page pages: "page" asks `pageSize` rows as the page nears its bottom and ends at an
+   * empty page; "list" (the pull-to-refresh rows) asks `ROWS_PAGE_SIZE` and ends at a short page.
+   */
+  let paging: 'page' | 'list' = options.paging ?? 'page'
 
-  let pageGeneration = 0
+  /** One page of goods cards; page 1 replaces the rows, a reply asked before a reload is dropped. */
+  const pager = usePaginator<GoodsCard>({
+    async fetch(num): Promise<PageResult<GoodsCard>> {
+      const size = paging === 'list' ? (options.listPageSize?.() ?? ROWS_PAGE_SIZE) : state.pageSize
+      const reply = await goodsskuApi.page<GoodsCard>({ ...goodsQuery(state, num, size), ...extra() })
+      if (paging === 'list') options.onPageAnswered?.()
+      // No reply, or a refusal (with its message): the page can be asked again.
+      if (!reply) throw new Error('request:fail')
+      if (!isOk(reply) || !reply.data) {
+        showToast({ title: replyText(reply, '获取列表失败') })
+        throw reply
+      }
+      const rows = Array.isArray(reply.data.list) ? reply.data.list : []
+      if (paging === 'list' && Number(reply.data.page_count) === 0) state.emptyShow = true
+      return { items: rows, more: paging === 'list' ? rows.length >= size : rows.length > 0 }
+    },
+  })
+  // The rows and the paging flags are the pager's; the state shows them under the names the
+  // screens read (`page` is the page asked next).
+  const state = reactive<GoodsListState>({
+    ...initialState(),
+    goodsList: pager.items,
+    page: computed(() => pager.page.value + 1),
+    isLoading: computed(() => pager.state.value === 'loading'),
+    isLoadEnd: computed(() => pager.state.value === 'done'),
+  } as unknown as GoodsListState)
+
   let screenGeneration = 0
   let suggestGeneration = 0
   let suggestionsOut = 0
   let timeOut: ReturnType<typeof setTimeout> | undefined
 
   const stateText = computed(() => listStateText(state))
+  const homeSite = options.homeSite ?? (() => '')
+  const extra = () => options.extraQuery?.() ?? {}
 
   // -- load and paging --
 
-  function load(query: PageQueryRecord, paging: 'page' | 'list' = 'page'): void {
+  function load(query: PageQueryRecord, mode: 'page' | 'list' = 'page'): void {
+    paging = mode
     const opener = openerFilters(query)
     state.categoryId = opener.categoryId
     state.brandId = opener.brandId
@@ -325,60 +366,16 @@ export function useGoodsList(options: GoodsListOptions = {}) {
     state.is_free_shipping = opener.is_free_shipping
     screenList()
     state.isIphoneX = isIPhoneX()
-    if (paging === 'page') getGoodsList()
+    if (mode === 'page') getGoodsList()
   }
 
   function show(): void {
     langConfig.refresh(page)
   }
 
+  /** The next page, unless one is on its way or the list has ended. */
   function getGoodsList(): void {
-    if (state.isLoading || state.isLoadEnd) return
-    const asked = pageGeneration
-    state.isLoading = true
-    post<{ list?: GoodsCard[]; page_count?: number }>('/api/goodssku/page', goodsQuery(state, state.page, state.pageSize)).then(
-      (reply) => {
-        if (asked !== pageGeneration) return
-        state.isLoading = false
-        if (reply.code !== 0 || !reply.data) {
-          showToast({ title: replyText(reply, '获取列表失败') })
-          return
-        }
-        const rows = Array.isArray(reply.data.list) ? reply.data.list : []
-        state.goodsList = state.goodsList.concat(rows)
-        state.page++
-        if (!rows.length) state.isLoadEnd = true
-      },
-      () => {
-        if (asked === pageGeneration) state.isLoading = false
-      },
-    )
-  }
-
-  /** A page asked by a pull-to-refresh list: page 1 replaces the rows, later pages append. */
-  function pageRequest(ask: { num: number; size: number }, report: PageReport): void {
-    if (ask.num === 1) pageGeneration++
-    const asked = pageGeneration
-    post<{ list?: GoodsCard[]; page_count?: number }>('/api/goodssku/page', goodsQuery(state, ask.num, ask.size)).then(
-      (reply) => {
-        if (asked !== pageGeneration) return
-        let rows: GoodsCard[] = []
-        if (reply.code === 0 && reply.data) {
-          rows = Array.isArray(reply.data.list) ? reply.data.list : []
-          if (Number(reply.data.page_count) === 0) state.emptyShow = true
-        } else {
-          showToast({ title: replyText(reply, '获取列表失败') })
-        }
-        report.endSuccess(rows.length)
-        state.goodsList = ask.num === 1 ? rows : state.goodsList.concat(rows)
-        options.onPageAnswered?.()
-      },
-      () => {
-        if (asked !== pageGeneration) return
-        report.endError()
-        options.onPageAnswered?.()
-      },
-    )
+    pager.next()
   }
 
   function closeSuggestions(): void {
@@ -389,30 +386,20 @@ export function useGoodsList(options: GoodsListOptions = {}) {
   }
 
   function reloadGoodsList(): void {
-    pageGeneration++
-    state.goodsList = []
+    pager.restart({ clear: true })
     closeSuggestions()
-    state.page = 1
-    state.isLoading = false
-    state.isLoadEnd = false
-    getGoodsList()
     pageScrollTo({ scrollTop: 0, duration: 200 }, page)
   }
 
   function screenList(): void {
     const asked = ++screenGeneration
-    post<{ manufacturer?: GoodsListState['manufacturer']; spec?: string[]; site?: GoodsListState['site'] }>(
-      '/api/goodssku/screenList',
-      screenQuery(state),
-    ).then(
-      (reply) => {
-        if (asked !== screenGeneration || reply.code !== 0 || !reply.data) return
-        if (Array.isArray(reply.data.manufacturer)) state.manufacturer = reply.data.manufacturer
-        if (Array.isArray(reply.data.spec)) state.spec = reply.data.spec
-        if (Array.isArray(reply.data.site)) state.site = reply.data.site
-      },
-      () => {},
-    )
+    void goodsskuApi.screenList({ ...screenQuery(state), ...extra() }).then((reply) => {
+      const lists = reply?.data as { manufacturer?: GoodsListState['manufacturer']; spec?: string[]; site?: GoodsListState['site'] } | null
+      if (asked !== screenGeneration || !isOk(reply) || !lists) return
+      if (Array.isArray(lists.manufacturer)) state.manufacturer = lists.manufacturer
+      if (Array.isArray(lists.spec)) state.spec = lists.spec
+      if (Array.isArray(lists.site)) state.site = lists.site
+    })
   }
 
   // -- sorting and searching --
@@ -446,7 +433,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
   }
 
   function search(): void {
-    state.siteId = ''
+    state.siteId = homeSite()
     state.chooseManufacturer = []
     state.chooseSpec = []
     reloadGoodsList()
@@ -478,14 +465,11 @@ export function useGoodsList(options: GoodsListOptions = {}) {
         state.animation = false
       }
     }
-    post<string[]>('/api/goodssku/autocomplete', { keyword: text }).then(
-      (reply) => {
-        done()
-        if (asked !== suggestGeneration) return
-        state.autocomplete = Array.isArray(reply.data) ? reply.data.filter((w) => typeof w === 'string') : []
-      },
-      done,
-    )
+    void goodsskuApi.autocomplete(text).then((reply) => {
+      done()
+      if (!reply || asked !== suggestGeneration) return
+      state.autocomplete = Array.isArray(reply.data) ? reply.data.filter((w) => typeof w === 'string') : []
+    })
   }
 
   // -- filter choices --
@@ -530,7 +514,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
     state.is_free_shipping = 0
     state.chooseSpec = []
     state.chooseManufacturer = []
-    state.siteId = ''
+    state.siteId = homeSite()
     screenList()
   }
 
@@ -622,11 +606,6 @@ export function useGoodsList(options: GoodsListOptions = {}) {
     return settled.num
   }
 
-  function transportText(error: unknown): string {
-    const message = (error as TransportFailure | null)?.message
-    return typeof message === 'string' && message ? message : '请稍后再试'
-  }
-
   /**
    * Sends the sheet's goods with its settled quantity, one sending at a time: a second tap while
    * one is out, or a quantity that may not go, sends nothing.
@@ -646,38 +625,30 @@ export function useGoodsList(options: GoodsListOptions = {}) {
 
   async function saveZZInfo(): Promise<void> {
     await submitSheet(async (item, num) => {
-      try {
-        const reply = await post('/api/cart/add', { sku_id: item.sku_id, num })
-        if (reply.code === 0) {
-          state.zizhiPopups = false
-          showToast({ title: '加入购物车成功' })
-          void store.getCartNumber()
-        } else {
-          showToast({ title: replyText(reply, '请稍后再试') })
-        }
-      } catch (error) {
-        showToast({ title: transportText(error) })
-      }
+      const reply = await addToCart(item.sku_id, num)
+      if (!reply) showToast({ title: NO_REPLY_TEXT })
+      else if (isOk(reply)) {
+        state.zizhiPopups = false
+        showToast({ title: PURCHASE_TEXTS.listSheet.added })
+      } else showToast({ title: replyText(reply, PURCHASE_TEXTS.listSheet.addFailed) })
     })
   }
 
   async function check(next: () => void): Promise<void> {
     const item = state.item
     if (!item) return
-    let reply: ReplyRecord
-    try {
-      reply = await post('/api/goodssku/goodsCheck', { goods_id: item.goods_id })
-    } catch (error) {
-      showToast({ title: transportText(error) })
+    const reply = await checkMayBuy(item.goods_id ?? '')
+    if (!reply) {
+      showToast({ title: NO_REPLY_TEXT })
       return
     }
-    if (reply.code === 0) {
+    if (isOk(reply)) {
       next()
       return
     }
     const answer = await showModal({
       title: '提示',
-      content: replyText(reply, '商品可能出问题了，请稍后再试~'),
+      content: replyText(reply, PURCHASE_TEXTS.listSheet.checkFailed),
       confirmText: '去认证',
       confirmColor: '#3ec9d6',
     })
@@ -687,8 +658,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
   async function buyNow(): Promise<void> {
     await submitSheet((item, num) =>
       check(() => {
-        setStorageSync('orderCreateData', { sku_id: item.sku_id, num })
-        redirectTo(CHECKOUT_ROUTE)
+        handToCheckout('order', { sku_id: item.sku_id ?? '', num })
       }),
     )
   }
@@ -702,13 +672,13 @@ export function useGoodsList(options: GoodsListOptions = {}) {
 
   return {
     state,
+    pager,
     stateText,
     loginComponent,
     login,
     load,
     show,
     getGoodsList,
-    pageRequest,
     reloadGoodsList,
     screenList,
     sortTabClick,

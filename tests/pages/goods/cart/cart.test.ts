@@ -15,6 +15,9 @@ import {
   useCart,
   type CartItem,
 } from '@/pages/goods/cart/public/cart'
+import { backend, type Reply } from '../../../support/backend'
+
+vi.mock('@/common/http', () => import('../../../support/backend').then((m) => m.httpModule()))
 
 interface Call {
   url: string
@@ -23,16 +26,17 @@ interface Call {
   fail?: (error: unknown) => void
 }
 
-const http = vi.hoisted(() => ({ calls: [] as Call[] }))
-vi.mock('@/common/http', () => ({
-  api: {
-    sendRequest: (options: Call & { async?: boolean }) => {
-      http.calls.push(options)
-      // The store's awaited calls (the cart count) never answer here.
-      if (options.async === false) return new Promise(() => {})
-    },
+/** The calls made, each answered (or failed) by the test; the store's cart count never answers here. */
+const http = {
+  get calls(): Call[] {
+    return backend.calls().map((call) => ({
+      url: call.url,
+      data: (call.data ?? undefined) as Record<string, unknown> | undefined,
+      success: (reply: unknown) => void call.answer(reply as Reply),
+      fail: () => void call.drop(),
+    }))
   },
-}))
+}
 
 const dialogs = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -49,7 +53,7 @@ vi.mock('@/common/navigation', () => ({
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  http.calls = []
+  backend.reset()
   nav.opened = []
   dialogs.toast.mockReset()
   dialogs.modal.mockClear()

@@ -13,21 +13,9 @@ import {
   settleQuantity,
   useGoodsList,
 } from '@/pages/goods/public/list'
+import { backend, type Reply } from '../../../support/backend'
 
-interface Call {
-  url: string
-  data: Record<string, unknown>
-  resolve: (reply: unknown) => void
-  reject: (error: unknown) => void
-}
-
-const http = vi.hoisted(() => ({ calls: [] as Call[] }))
-vi.mock('@/common/http', () => ({
-  api: {
-    sendRequest: (options: { url: string; data: Record<string, unknown> }) =>
-      new Promise((resolve, reject) => http.calls.push({ url: options.url, data: options.data, resolve, reject })),
-  },
-}))
+vi.mock('@/common/http', () => import('../../../support/backend').then((m) => m.httpModule()))
 
 const dialogs = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -44,7 +32,7 @@ vi.mock('@/common/navigation', () => ({
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  http.calls = []
+  backend.reset()
   nav.opened = []
   dialogs.toast.mockReset()
   dialogs.modal.mockClear()
@@ -68,7 +56,8 @@ function logic() {
   return result
 }
 
-const callsTo = (url: string) => http.calls.filter((c) => c.url === url)
+const callsTo = (url: string) =>
+  backend.calls(url).map((call) => ({ data: call.data as Record<string, unknown>, resolve: (reply: unknown) => void call.answer(reply as Reply) }))
 const toasts = () => dialogs.toast.mock.calls.map(([o]) => (o as { title: string }).title)
 const ok = (data: unknown) => ({ code: 0, message: '', data })
 

@@ -292,6 +292,8 @@ export interface CartState {
   /** The coupon popup's own loading layer. */
   couponLoading: boolean
   startX: number
+  /** The last load got no reply, or was refused while signed in: the page offers to load again. */
+  loadFailed: boolean
 }
 
 export interface PositionRecord {
@@ -326,6 +328,7 @@ export function useCart(screen: CartScreen) {
     couponShow: false,
     couponLoading: false,
     startX: 0,
+    loadFailed: false,
   })
 
   // Only the newest load, the newest coupon list and the newest save of each line are applied: a
@@ -368,6 +371,7 @@ export function useCart(screen: CartScreen) {
       success(reply) {
         if (seq !== loadSeq) return
         if (reply.code >= 0) {
+          state.loadFailed = false
           state.token = getToken()
           const items = Array.isArray(reply.data) ? reply.data : []
           if (items.length) {
@@ -377,6 +381,9 @@ export function useCart(screen: CartScreen) {
           } else emptyLists()
           calculationTotalPrice()
         } else {
+          // A refusal that did not end the login (the request client drops a lapsed one) is a
+          // failed load, not an empty cart.
+          state.loadFailed = !!getToken()
           state.token = ''
           if (reply.message) showToast({ title: reply.message })
         }
@@ -386,6 +393,7 @@ export function useCart(screen: CartScreen) {
         if (seq !== loadSeq) return
         // The phone still holds its login: the cart could not be reached, the buyer is not signed out.
         state.token = getToken()
+        state.loadFailed = true
         showToast({ title: TOASTS.retry })
         screen.cover.value?.hide()
       },
@@ -400,6 +408,7 @@ export function useCart(screen: CartScreen) {
     }
     loadSeq++
     state.token = ''
+    state.loadFailed = false
     emptyLists()
     calculationTotalPrice()
     screen.cover.value?.hide()

@@ -1,0 +1,108 @@
+// A first load that fails never looks like "nothing here": on the home tab, both goods lists, the
+// goods detail, the cart and the coupon centre, a cut connection and a refused reply are drawn as
+// a failure with a way to load again, and the retry brings the page.
+import type { Page } from '@playwright/test'
+import { MIXED_CART, CART, cartPage, test, expect } from './support/cart'
+import { SHOWCASE, expectToast, signIn, visiblePage } from './support/catalogue'
+import type { Backend } from './support/app'
+
+type Failure = 'dropped' | 'refused'
+
+// Chrome asks again by itself (several times) when a reused connection is cut, so the cut is kept
+// up until the buyer taps the retry.
+async function fail(backend: Backend, path: string, how: Failure, message = '系统繁忙'): Promise<void> {
+  if (how === 'dropped') await backend.script(path, { drop: true, times: 40 })
+  else await backend.script(path, { body: { code: -1, message, data: null, timestamp: 0 } })
+}
+
+const alert = (page: Page) => visiblePage(page).getByRole('alert')
+
+const FAILURES: Failure[] = ['dropped', 'refused']
+
+for (const how of FAILURES) {
+  test.describe(`a ${how} first request`, () => {
+    test('home tab: says the layout failed, keeps the tabs and loads it on the retry', async ({ page, backend }) => {
+      await fail(backend, '/api/diyview/info', how, '页面不存在')
+      await page.goto('/')
+      await expect(alert(page)).toContainText(how === 'refused' ? '页面不存在' : '页面加载失败')
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+      await backend.unscript('/api/diyview/info')
+      await alert(page).getByRole('button', { name: '点击重试' }).click()
+      await expect(visiblePage(page).locator('.diy-group__block').first()).toBeVisible()
+      await expect(alert(page)).toHaveCount(0)
+    })
+
+    test('goods list: draws the failure, not an empty list, and the retry brings the goods', async ({ page, backend }) => {
+      await fail(backend, '/api/goodssku/page', how)
+      await page.goto('/pages/goods/list/list?keyword=')
+      await expect(alert(page)).toContainText('加载失败，点击重试')
+      if (how === 'refused') await expectToast(page, '系统繁忙')
+      await expect(visiblePage(page).getByText('暂无相关商品')).toHaveCount(0)
+      await page.screenshot({ path: `/tmp/failed-goods-list-${how}.png` })
+      await backend.unscript('/api/goodssku/page')
+      await alert(page).getByRole('button', { name: '重新加载' }).click()
+      await expect(visiblePage(page).locator('.goods-grid__cell').first()).toBeVisible()
+      await expect(alert(page)).toHaveCount(0)
+    })
+
+    test('second goods list: draws the failure, not "暂无商品", and the retry brings the rows', async ({ page, backend }) => {
+      await fail(backend, '/api/goodssku/page', how)
+      await page.goto('/pagesub/goods/list/list')
+      await expect(alert(page)).toContainText('加载失败，点击重试')
+      await expect(visiblePage(page).getByText('暂无商品')).toHaveCount(0)
+      await backend.unscript('/api/goodssku/page')
+      await alert(page).getByRole('button', { name: '重新加载' }).click()
+      await expect(visiblePage(page).locator('.goods-row').first()).toBeVisible()
+      await expect(alert(page)).toHaveCount(0)
+    })
+
+    test('coupon centre: draws the failure, not "no coupons", and the retry brings the coupons', async ({ page, backend }) => {
+      await backend.setState({ member_id: 1, member: { coupon_expiring: false } })
+      await signIn(page, backend)
+      await fail(backend, '/coupon/api/coupon/typepagelists', how)
+      await page.goto('/otherpages/goods/coupon/coupon')
+      await expect(alert(page)).toContainText('加载失败，点击重试')
+      await expect(visiblePage(page).locator('.qm-empty')).toHaveCount(0)
+      await backend.unscript('/coupon/api/coupon/typepagelists')
+      await alert(page).getByRole('button', { name: '重新加载' }).click()
+      await expect(visiblePage(page).locator('.coupon-row').first()).toBeVisible()
+      await expect(alert(page)).toHaveCount(0)
+    })
+
+    test('cart: does not say the cart is empty, and the retry brings the lines', async ({ page, backend, carts }) => {
+      await backend.setState({ member_id: 1, member: { coupon_expiring: false } })
+      await carts.fill(MIXED_CART)
+      await signIn(page, backend)
+      await fail(backend, '/api/cart/goodslists', how)
+      await page.goto(CART)
+      await expect(alert(page)).toContainText('加载失败，点击重试')
+      await expect(cartPage(page).getByText('购物车还是空的')).toHaveCount(0)
+      await expect(cartPage(page).getByText('去逛逛')).toHaveCount(0)
+      await page.screenshot({ path: `/tmp/failed-cart-${how}.png` })
+      await backend.unscript('/api/cart/goodslists')
+      await alert(page).getByRole('button', { name: '重新加载' }).click()
+      await expect(cartPage(page).locator('.cart-group').first()).toBeVisible()
+      await expect(alert(page)).toHaveCount(0)
+    })
+  })
+}
+
+test.describe('goods detail', () => {
+  test('a dropped first request offers to load the goods again', async ({ page, backend }) => {
+    await fail(backend, '/api/goodssku/detail', 'dropped')
+    await page.goto(`/pages/goods/detail/detail?sku_id=${SHOWCASE.tiers}`)
+    await expect(alert(page)).toHaveText(/商品信息加载失败/)
+    await backend.unscript('/api/goodssku/detail')
+    await alert(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(visiblePage(page).locator('.detail-price__value')).toHaveText('认证查价')
+    await expect(visiblePage(page).locator('.qm-goods-action')).toBeVisible()
+    await expect(alert(page)).toHaveCount(0)
+  })
+
+  test('a refused first request says why, and shows no action bar', async ({ page, backend }) => {
+    await fail(backend, '/api/goodssku/detail', 'refused', '商品不存在或已删除')
+    await page.goto(`/pages/goods/detail/detail?sku_id=${SHOWCASE.tiers}`)
+    await expect(alert(page)).toHaveText('商品不存在或已删除')
+    await expect(visiblePage(page).locator('.qm-goods-action')).toHaveCount(0)
+  })
+})

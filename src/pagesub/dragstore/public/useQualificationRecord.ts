@@ -1,0 +1,104 @@
+// What the update and re-submission screens share: loading the catalogue and the drugstore record
+// once, the member type position, the certificate boxes, uploads into them, and sending the record
+// back for review with `apply_type` 1.
+import { computed, ref } from 'vue'
+import { drugstoreApi } from '@/api/drugstore'
+import { isOk } from '@/common/http'
+import { replyText } from '@/common/reply'
+import { img, showToast, upload } from '@/common/util'
+import { hideLoading, showLoading } from '@/platform/dialogs'
+import { previewImages } from '@/platform/preview'
+import { ROUTE, openPage } from '@/routes'
+import {
+  HOME_DELAY,
+  UPLOAD_FOLDER,
+  boxCertificates,
+  typePosition,
+  type Catalogue,
+  type CertificateBlock,
+  type CertificateBox,
+  type DrugstoreRecord,
+} from './qualification'
+
+const UNKNOWN = '未知错误请稍后再试'
+
+export function useQualificationRecord(onRecord?: (record: DrugstoreRecord) => void) {
+  /** The page query, every value as text. */
+  const info = ref<Record<string, unknown>>({})
+  const catalogue = ref<Catalogue | null>(null)
+  const basicInfo = ref<DrugstoreRecord>({})
+  const certificates = ref<CertificateBlock>({})
+  const position = ref(-1)
+  const Development = ref<CertificateBox[]>([])
+  const sending = ref(false)
+  const failed = ref(false)
+
+  const types = computed(() => catalogue.value?.company_type ?? [])
+  const kinds = computed(() => catalogue.value?.list ?? [])
+
+  async function loadDrugstore(): Promise<void> {
+    showLoading({ title: '加载中', mask: true })
+    const reply = await drugstoreApi.drugstoreInfo({ ...info.value })
+    hideLoading()
+    if (!isOk(reply) || !reply.data) {
+      failed.value = true
+      showToast({ title: replyText(reply, UNKNOWN) })
+      return
+    }
+    failed.value = false
+    basicInfo.value = reply.data
+    certificates.value = reply.data.certificates ?? {}
+    position.value = typePosition(catalogue.value, certificates.value.company_type)
+    onRecord?.(reply.data)
+  }
+
+  async function load(): Promise<void> {
+    const reply = await drugstoreApi.companyType()
+    if (!isOk(reply) || !reply.data) {
+      failed.value = true
+      showToast({ title: replyText(reply, UNKNOWN) })
+      return
+    }
+    catalogue.value = reply.data
+    await loadDrugstore()
+  }
+
+  function addImg(at: number): void {
+    const box = Development.value[at]
+    if (!box) return
+    upload(1, { path: UPLOAD_FOLDER }, (paths) => {
+      if (paths[0] && Development.value[at] === box) box.img = paths[0]
+    })
+  }
+
+  function preview(picture: string | undefined): void {
+    if (picture) previewImages([img(picture)])
+  }
+
+  /** The record goes back with its boxes as objects; `extra` adds the screen's own fields. */
+  async function send(extra: Record<string, unknown> = {}): Promise<void> {
+    if (sending.value) return
+    const { certificates: _block, ...fields } = basicInfo.value
+    sending.value = true
+    showLoading({ title: '提交中', mask: true })
+    const reply = await drugstoreApi.addDrugstore({
+      ...fields,
+      certificates: boxCertificates(Development.value),
+      company_type: types.value[position.value]?.id,
+      company_lineman: certificates.value.company_lineman,
+      apply_type: 1,
+      ...extra,
+    })
+    hideLoading()
+    if (isOk(reply)) {
+      // Still locked: the record is back in review, and the page leaves in a moment.
+      showToast({ title: replyText(reply, '') })
+      setTimeout(() => openPage(ROUTE.INDEX, null, 'switchTab'), HOME_DELAY)
+      return
+    }
+    sending.value = false
+    showToast({ title: replyText(reply, UNKNOWN) })
+  }
+
+  return { info, catalogue, basicInfo, certificates, position, Development, sending, failed, types, kinds, load, addImg, preview, send }
+}

@@ -1,0 +1,252 @@
+// The general checkout's page logic: the load of the checkout data from the hand-off, the
+// defaults every load applies, and the recalculation after each choice. Only the reply to the
+// newest load or recalculation is applied; "提交订单" waits until a load has succeeded and nothing
+// is pending. The choices themselves live in ./choices and ./documents.
+import { computed, reactive, type Ref } from 'vue'
+import type { GoodsCard } from '@/common/goods'
+import { ordercreateApi } from '@/api/ordercreate'
+import { readHandOff } from '@/common/purchase'
+import { getToken } from '@/common/token'
+import { showToast } from '@/common/util'
+import { hideLoading, showLoading } from '@/platform/dialogs'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { openPage, ROUTE } from '@/routes'
+import { applyCalculation, applyDefaults, calculateBody, paymentBody, requestFrom, takeGifts } from './checkout'
+import { buildCertification, buildInvoiceForms, buildInvoiceStates, invoiceMap, valited, type InvoiceState, type QualificationShop } from './invoice'
+import { shopsInOrder, verify } from './verify'
+import type {
+  AddBuyLine,
+  CheckoutData,
+  DeliveryOption,
+  GiftCoupon,
+  Id,
+  OrderCreateRequest,
+  ShopCoupon,
+} from './types'
+
+
+export const PAYMENT_TEXTS = {
+  noHandOff: '未获取到创建订单所需数据4！',
+  loadFailed: '创建订单失败，请稍后再试~',
+  unreachable: '未获取到订单信息，请检查网络后重试',
+  submitLater: '订单校验通过，下单功能即将开放',
+} as const
+
+export type PopupName =
+  | 'invoicePopup'
+  | 'zizhiPopup'
+  | 'presentCouponPopup'
+  | 'couponPopup'
+  | 'PlatcouponPopup'
+  | 'sitePromotionPopup'
+  | 'deliveryPopup'
+
+export interface AddOnGoods extends Partial<GoodsCard> {
+  sku_id: Id
+  num: number
+}
+
+export interface PaymentState {
+  orderCreateData: OrderCreateRequest
+  orderPaymentData: CheckoutData
+  orderInvoice: Record<string, InvoiceState>
+  certification: Record<string, QualificationShop>
+  goodsMoreList: AddOnGoods[]
+  buyMoreForm: AddBuyLine[]
+  siteDelivery: { site_id: Id; data: DeliveryOption[] }
+  siteCoupon: { site_id: Id; data: ShopCoupon[] }
+  selectCouponId: Id
+  selectCouponMoney: string | number
+  selectPlatCouponId: Id
+  selectPlatCouponMoney: string | number
+  isSub: boolean
+  presentCoupon: GiftCoupon[]
+  sitePromotion: Record<string, unknown>
+  /** The shop whose invoice sheet is open. */
+  current: Id
+  popups: Record<PopupName, boolean>
+  /** A load has succeeded since the page opened. */
+  loaded: boolean
+  /** The last load got no reply and there is nothing to show. */
+  unreachable: boolean
+  /** Loads and recalculations still waiting for their reply. */
+  pending: number
+}
+
+export interface CoverHandle {
+  show(): void
+  hide(): void
+}
+
+/** What the logic needs of the screen: its loading cover, and the phone's clock. */
+export interface PaymentScreen {
+  cover: Ref<CoverHandle | null>
+  now?: () => Date
+}
+
+function emptyData(): CheckoutData {
+  return { member_account: { balance: 0, is_pay_password: 0 }, platform_coupon_list: [] }
+}
+
+function closedPopups(): Record<PopupName, boolean> {
+  return {
+    invoicePopup: false,
+    zizhiPopup: false,
+    presentCouponPopup: false,
+    couponPopup: false,
+    PlatcouponPopup: false,
+    sitePromotionPopup: false,
+    deliveryPopup: false,
+  }
+}
+
+export function usePaymentData(screen: PaymentScreen) {
+  const now = screen.now ?? (() => new Date())
+  const state = reactive<PaymentState>({
+    orderCreateData: requestFrom({}, null),
+    orderPaymentData: emptyData(),
+    orderInvoice: {},
+    certification: {},
+    goodsMoreList: [],
+    buyMoreForm: [],
+    siteDelivery: { site_id: 0, data: [] },
+    siteCoupon: { site_id: 0, data: [] },
+    selectCouponId: 0,
+    selectCouponMoney: '0.00',
+    selectPlatCouponId: 0,
+    selectPlatCouponMoney: '0.00',
+    isSub: false,
+    presentCoupon: [],
+    sitePromotion: {},
+    current: 0,
+    popups: closedPopups(),
+    loaded: false,
+    unreachable: false,
+    pending: 0,
+  })
+
+  // Every load and recalculation takes a number; only the newest one's reply is applied.
+  let seq = 0
+  let newest = 0
+
+  function begin(): number {
+    state.pending++
+    newest = ++seq
+    return newest
+  }
+
+  /** Ends one request's wait; true when its reply is the newest and may be applied. */
+  function end(mine: number): boolean {
+    state.pending = Math.max(0, state.pending - 1)
+    if (state.pending === 0) hideLoading()
+    return mine === newest
+  }
+
+  const shops = computed(() => shopsInOrder(state.orderPaymentData))
+  const canSubmit = computed(() => state.loaded && state.pending === 0)
+
+  async function orderCalculate(): Promise<void> {
+    showLoading({ mask: false })
+    const mine = begin()
+    const body = calculateBody(state.orderCreateData, invoiceMap(state.orderInvoice), state.buyMoreForm, state.orderPaymentData.request_id)
+    const reply = await ordercreateApi.calculate<Partial<CheckoutData>>(body)
+    if (!end(mine) || !reply) return
+    if (reply.code >= 0) applyCalculation(state.orderPaymentData, reply.data ?? {})
+    else showToast({ title: reply.message })
+  }
+
+  /** The defaults of every load, then a recalculation with them. */
+  function handlePaymentData(): Promise<void> {
+    applyDefaults(state.orderCreateData, state.orderPaymentData, now())
+    return orderCalculate()
+  }
+
+  async function getOrderPaymentData(): Promise<void> {
+    const handOff = readHandOff('order') as Record<string, unknown> | null
+    const payFlag = getStorageSync<number | string>('pay_flag')
+    if (!handOff) {
+      if (Number(payFlag) === 1) {
+        removeStorageSync('pay_flag')
+        return
+      }
+      showToast({ title: PAYMENT_TEXTS.noHandOff })
+      setTimeout(() => openPage(ROUTE.INDEX, null, 'reLaunch'), 1000)
+      return
+    }
+    const location = getStorageSync('location')
+    state.orderCreateData = requestFrom(handOff, location)
+    const mine = begin()
+    const reply = await ordercreateApi.payment<CheckoutData>(paymentBody(handOff, location, state.buyMoreForm))
+    if (!end(mine)) return
+    if (!reply) {
+      state.unreachable = !state.loaded
+      screen.cover.value?.hide()
+      return
+    }
+    if (reply.code < 0 || !reply.data || typeof reply.data !== 'object') {
+      showToast({ title: reply.message || PAYMENT_TEXTS.loadFailed })
+      setTimeout(() => openPage(ROUTE.INDEX, null, 'reLaunch'), 2000)
+      return
+    }
+    const data = reply.data
+    takeGifts(data)
+    state.orderPaymentData = data
+    const ordered = shopsInOrder(data)
+    state.orderInvoice = buildInvoiceStates(ordered, buildInvoiceForms(data.invoice_info))
+    data.timestamp = reply.timestamp
+    state.certification = buildCertification(ordered)
+    state.popups = closedPopups()
+    state.loaded = true
+    state.unreachable = false
+    void handlePaymentData()
+    screen.cover.value?.hide()
+  }
+
+  /** Every show: the buyer must be signed in; the checkout is then loaded afresh. */
+  function refresh(): void {
+    removeStorageSync('addressBack')
+    if (getToken()) void getOrderPaymentData()
+    else openPage(ROUTE.SUB_LOGIN, null, 'navigateTo')
+  }
+
+  function retry(): void {
+    state.unreachable = false
+    screen.cover.value?.show()
+    void getOrderPaymentData()
+  }
+
+  /** The page was covered by another one: keep it covered until the next load ends. */
+  function covered(): void {
+    screen.cover.value?.show()
+  }
+
+  function mounted(): void {
+    setStorageSync('behalfPayOrderNo', '')
+  }
+
+  /**
+   * "提交订单": the phone or address and delivery checks, then the invoice checks of every shop.
+   * Creating the orders and paying come after these; until then a passing checkout says so.
+   */
+  function openChoosePayment(): void {
+    if (!canSubmit.value) return
+    const failure = verify(state.orderPaymentData, state.orderCreateData) ?? valited(state.orderInvoice)
+    showToast({ title: failure ?? PAYMENT_TEXTS.submitLater })
+  }
+
+  return {
+    state,
+    shops,
+    canSubmit,
+    getOrderPaymentData,
+    handlePaymentData,
+    orderCalculate,
+    refresh,
+    retry,
+    covered,
+    mounted,
+    openChoosePayment,
+  }
+}
+
+export type PaymentData = ReturnType<typeof usePaymentData>
