@@ -1,7 +1,9 @@
 // Size and start-up figures of a production build: run with `npm run bench`.
 //   1. gzip bytes of the JS and CSS loaded before the home tab is drawn;
 //   2. the largest lazily loaded page chunk (gzip);
-//   3. median time from navigation to the home tab drawn, Chromium at 4x CPU slowdown, 5 runs.
+//   3. median time from navigation to the home tab drawn, Chromium at 4x CPU slowdown, 5 runs;
+//   4. Lighthouse (mobile, simulated Slow 4G and 4x CPU) on the home tab, a goods list and a goods
+//      detail, served by a fresh stand-in as `npm start` serves it (compressed, cached).
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -10,9 +12,11 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { buildServer } from '../server/app'
 import { chromiumPath } from '../e2e/support/chromium'
+import { lighthouse } from './lighthouse'
 
 const BUDGET_FIRST_LOAD = 100 * 1024
 const BUDGET_PAGE_CHUNK = 40 * 1024
+const TARGET_FIRST_LOAD = 80 * 1024
 const RUNS = 5
 const CPU_SLOWDOWN = 4
 
@@ -69,6 +73,12 @@ async function firstLoad(): Promise<{ files: string[]; ms: number }> {
 const runs = []
 for (let i = 0; i < RUNS; i++) runs.push(await firstLoad())
 await browser.close()
+
+const audits = await lighthouse(base, [
+  { name: 'home tab', path: '/' },
+  { name: 'goods list', path: '/pages/goods/list/list?category_id=11' },
+  { name: 'goods detail', path: '/pages/goods/detail/detail?sku_id=1004' },
+])
 await server.close()
 
 const loaded = [...new Set(runs[0].files)]
@@ -79,6 +89,7 @@ const biggest = pageChunks[0]
 
 const rows: [string, string, string, boolean][] = [
   ['home tab first load (JS + CSS, gzip)', kb(firstLoadBytes), '<= ' + kb(BUDGET_FIRST_LOAD), firstLoadBytes <= BUDGET_FIRST_LOAD],
+  ['home tab first load against the target', kb(firstLoadBytes), '<= ' + kb(TARGET_FIRST_LOAD), firstLoadBytes <= TARGET_FIRST_LOAD],
   [
     'largest page chunk (gzip)',
     biggest ? `${kb(biggest.bytes)} (${biggest.src})` : 'none',
@@ -92,4 +103,6 @@ for (const [name, value, budget, pass] of rows) {
 }
 console.log(`      files before the home tab: ${loaded.join(', ')}`)
 console.log(`      runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
-if (rows.some((r) => !r[3])) process.exitCode = 1
+console.log('')
+for (const line of audits.lines) console.log(line)
+if (rows.some((r) => !r[3]) || !audits.pass) process.exitCode = 1

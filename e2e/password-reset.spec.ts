@@ -155,6 +155,7 @@ test.describe('password reset', () => {
 
     // Once the countdown has run out the resend is offered; the back end refuses the spent captcha.
     await page.clock.runFor(120_000)
+    await signin.sendWaitOver()
     await expect(resend).toHaveText('重新获取')
     await expect(resend).toBeEnabled()
     await resend.click()

@@ -80,6 +80,32 @@ test.describe('account sign-in', () => {
     await expect(page).toHaveURL(/\/otherpages\/order\/refund\/refund/)
   })
 
+  test('after five wrong passwords the account asks a captcha, and signs in with it', async ({ page, backend, signin }) => {
+    await openLogin(page, BACK)
+    await toAccountMode(page)
+    const login = topPage(page)
+    await login.getByLabel('账号').fill('yaodian01')
+    await login.getByLabel('密码').fill('wrong-pass')
+    await tickAgreement(page)
+    for (let tries = 1; tries <= 5; tries++) {
+      await login.getByRole('button', { name: '登录', exact: true }).click()
+      await backend.waitFor('/api/login/login', tries)
+      await expectToast(page, '账号或密码错误')
+    }
+    // The login asks no captcha, but this account now does: the row shows with a picture.
+    await backend.waitFor('/api/captcha/captcha')
+    const field = login.getByLabel('验证码', { exact: true })
+    await expect(field).toBeVisible()
+
+    await login.getByLabel('密码').fill('Passw0rd!')
+    await field.fill(await signin.captchaAnswer())
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page).toHaveURL(/\/otherpages\/order\/refund\/refund/)
+    const sent = await backend.journal('/api/login/login')
+    expect(sent).toHaveLength(6)
+    expect(sent[5].params).toMatchObject({ username: 'yaodian01', captcha_id: expect.any(String) })
+  })
+
   test('checks the form before sending anything', async ({ page, backend }) => {
     await openLogin(page)
     await toAccountMode(page)
@@ -266,7 +292,11 @@ test.describe('the agreement links', () => {
       await expect(page).toHaveURL(/\/otherpages\/webview\/webview\?link=/)
       const frame = topPage(page).locator('iframe')
       await expect(frame).toHaveAttribute('src', new URL(`/mobile/otherpages/notice/detail/detail?notice_id=${id}`, page.url()).href)
-      await expect(page.frameLocator('iframe').getByRole('heading', { name: title })).toBeVisible()
+      // The notice comes as plain text: its title and paragraphs show, and nothing in it is markup.
+      const notice = page.frameLocator('iframe').locator('body')
+      await expect(notice).toContainText(title)
+      await expect(notice).toContainText('岚舟医选')
+      expect(await notice.locator('h1, p, script, a').count()).toBe(0)
     })
   }
 

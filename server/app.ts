@@ -2,6 +2,8 @@
 import { existsSync, statSync } from 'node:fs'
 import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { constants as zlib } from 'node:zlib'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -11,6 +13,7 @@ import { AREAS } from './areas'
 import { loginRefusal, memberByToken, type Params, type RouteDef } from './routes'
 import { now } from './reply'
 import { resetState, setTestMode } from './state'
+import { setPublicOrigin } from './origin'
 import { registerTestControls, journal, takeScript, type ScriptedReply } from './test-control'
 import { registerSocket, resetSocket } from './socket'
 import { resetClock } from './clock'
@@ -21,6 +24,8 @@ export interface ServerOptions {
   /** Folder of the built app; served with the app's routes falling back to index.html. */
   staticDir?: string
   logger?: boolean
+  /** The stand-in's public address, for the addresses it writes into replies. */
+  origin?: string
 }
 
 export const sentContentType = new WeakMap<FastifyRequest, string>()
@@ -60,7 +65,15 @@ async function sendScripted(reply: FastifyReply, scripted: ScriptedReply): Promi
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  setPublicOrigin(options.origin ?? '')
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  // Text goes out compressed as a production host would send it: brotli where the browser takes
+  // it, else gzip. A middling brotli level keeps compressing on the fly cheap.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
   await app.register(websocket)
@@ -140,7 +153,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const staticDir = options.staticDir ? resolve(options.staticDir) : ''
   const hasApp = !!staticDir && existsSync(resolve(staticDir, 'index.html'))
   if (hasApp) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: false, serve: false })
+    // The cache headers are set per file below (hashed assets for a year, the page revalidated).
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: false, serve: false, cacheControl: false })
   }
 
   async function serveApp(req: FastifyRequest, reply: FastifyReply) {

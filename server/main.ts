@@ -1,7 +1,8 @@
-// Starts the stand-in back end: `tsx server/main.ts [--port N] [--host H] [--test] [--static DIR]`.
+// Starts the stand-in back end: `tsx server/main.ts [--port N] [--host H] [--origin URL] [--test] [--static DIR]`.
 import { fileURLToPath } from 'node:url'
 import { dirname, resolve } from 'node:path'
 import { buildServer } from './app'
+import { printTextCodes } from './areas/sms'
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf('--' + name)
@@ -14,7 +15,10 @@ const host = option('host', '127.0.0.1')
 const test = process.argv.includes('--test')
 const staticDir = option('static', resolve(root, 'dist'))
 
-const app = await buildServer({ test, staticDir })
-await app.listen({ port, host })
+// A preview has no phone to receive text messages: their codes go to this console instead.
+if (!test) printTextCodes((line) => console.log(line))
 const shown = host.includes(':') ? `[${host}]` : host
+const origin = option('origin', `http://${shown}:${port}`)
+const app = await buildServer({ test, staticDir, origin })
+await app.listen({ port, host })
 console.log(`岚舟医选 stand-in back end${test ? ' (test controls on)' : ''}: http://${shown}:${port}/`)

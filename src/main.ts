@@ -12,6 +12,7 @@ import { api } from './common/http'
 import { langConfig } from './common/lang'
 import { config } from './common/config'
 import { runApp } from './common/app'
+import { startFirstScreenRequests } from './common/startup'
 import LoadingCover from './components/loading-cover/loading-cover.vue'
 import QmEmpty from './components/qm-empty/qm-empty.vue'
 import QmScrollBody from './components/qm-scroll-body/qm-scroll-body.vue'
@@ -44,6 +45,8 @@ app.component('qm-scroll-list', QmScrollList)
 app.component('qm-login', defineAsyncComponent(() => import('./components/qm-login/qm-login.vue')))
 /* eslint-enable vue/component-definition-name-casing */
 
+// The home tab's requests go out now, beside the download of its code and the member record.
+startFirstScreenRequests(entryAddress())
 installPages()
 start(entryAddress())
 installHistory()

@@ -75,10 +75,18 @@ export function installPages(): void {
 }
 
 /** Fetches the chunks of a package in idle time, so its pages open at once later. */
+/** How long after the page's load the preloading waits, so it never competes with the first screen. */
+export const PRELOAD_AFTER_LOAD_MS = 2000
+
 export function preloadPackage(pkg: PagePackage): void {
   const idle: (cb: () => void) => void =
     typeof requestIdleCallback === 'function' ? (cb) => requestIdleCallback(cb) : (cb) => setTimeout(cb, 200)
-  idle(() => {
+  const afterLoad = (cb: () => void) => {
+    const later = () => setTimeout(() => idle(cb), PRELOAD_AFTER_LOAD_MS)
+    if (document.readyState === 'complete') later()
+    else window.addEventListener('load', later, { once: true })
+  }
+  afterLoad(() => {
     for (const page of PAGES) {
       if (page.pkg === pkg) void page.load().catch(() => {})
     }

@@ -29,6 +29,11 @@ export class SigninControls {
     return ((await res.json()) as { data: { code: string; purpose: string }[] }).data
   }
 
+  /** Lets the stand-in's minute between two codes to one number pass (the page's clock is not its clock). */
+  async sendWaitOver(): Promise<void> {
+    await this.request.post('/__test/sms/wait-over')
+  }
+
   /** The newest text-message code sent to a number, waiting until one has arrived. */
   async lastTextCode(mobile: string, count = 1): Promise<string> {
     let codes: { code: string }[] = []

@@ -5,7 +5,7 @@ import { route, text, type RouteDef } from '../routes'
 import { hashPassword } from '../state'
 import { CAPTCHA_REFUSED, checkCaptcha } from './captcha'
 import { memberByMobile, passwordProblem } from './register'
-import { CODE_MESSAGES, MOBILE_PATTERN, checkTextCode, sendTextCode, spendTextCode } from './sms'
+import { CODE_MESSAGES, MOBILE_PATTERN, checkTextCode, codeSent, spendTextCode } from './sms'
 
 export const routes: RouteDef[] = [
   // Member area, asked by the reset flow: code 0 means the number is free (not registered).
@@ -19,7 +19,7 @@ export const routes: RouteDef[] = [
     if (!checkCaptcha(params)) return fail(-1, CAPTCHA_REFUSED)
     if (!MOBILE_PATTERN.test(mobile)) return fail(-1, '请输入正确的手机号')
     if (!memberByMobile(mobile)) return fail(-1, '该手机号未注册')
-    return ok({ key: sendTextCode(mobile, 'findpassword') }, '发送成功')
+    return codeSent(mobile, 'findpassword')
   }),
   route('/api/findpassword/mobile', ({ params }) => {
     const mobile = text(params, 'mobile')

@@ -1,11 +1,8 @@
 // The help centre: classes with their article titles, and one article by id.
 import { fail, ok } from '../reply'
-import { int, route, type Context, type RouteDef } from '../routes'
+import { int, route, type RouteDef } from '../routes'
 import { HELP_ARTICLES, HELP_CLASSES } from '../fixtures/help'
-
-function imageHost({ req }: Context): string {
-  return `${req.protocol}://${req.host}`
-}
+import { publicOrigin } from '../origin'
 
 export const routes: RouteDef[] = [
   route('/api/helpclass/lists', () =>
@@ -24,6 +21,6 @@ export const routes: RouteDef[] = [
     const article = HELP_ARTICLES.find((a) => a.id === int(ctx.params, 'id'))
     if (!article) return fail(-1, '帮助信息不存在')
     const { id, title, content, create_time } = article
-    return ok({ id, title, create_time, content: content.replaceAll('{imgHost}', imageHost(ctx)) })
+    return ok({ id, title, create_time, content: content.replaceAll('{imgHost}', publicOrigin()) })
   }),
 ]

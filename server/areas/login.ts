@@ -1,6 +1,7 @@
 // Sign-in: by account name (or mobile number) and password, by mobile number and text-message
 // code, and the one-tap sign-in with an outside account. A successful sign-in hands out a new
-// login token in `data.token`.
+// login token in `data.token`. Wrong passwords count per account: from the fifth on the account
+// signs in only with a captcha answer, and the tenth locks it for a while.
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type ReplyBody } from '../reply'
 import { int, route, text, type Params, type RouteDef } from '../routes'
@@ -8,9 +9,34 @@ import { checkPassword, defineSlice, issueToken, state, type Member } from '../s
 import { LOGIN_CONFIG, type LoginConfigSeed, type RegisterConfigSeed } from '../fixtures/signin'
 import { CAPTCHA_REFUSED, checkCaptcha } from './captcha'
 import { memberByMobile, registerConfig } from './register'
-import { CODE_MESSAGES, MOBILE_PATTERN, checkTextCode, sendTextCode, spendTextCode } from './sms'
+import { CODE_MESSAGES, MOBILE_PATTERN, checkTextCode, codeSent, spendTextCode } from './sms'
 
 const loginConfig = defineSlice<LoginConfigSeed>(() => ({ ...LOGIN_CONFIG }))
+
+export const CAPTCHA_AFTER_FAILURES = 5
+export const LOCK_AFTER_FAILURES = 10
+export const LOCK_MS = 15 * 60 * 1000
+export const CAPTCHA_NEEDED = '登录失败次数过多，请输入验证码'
+export const LOCKED = '登录失败次数过多，账号已锁定，请15分钟后再试'
+
+/** account -> wrong passwords since its last sign-in, and the end of its lock. Names without an
+ * account count too, so the captcha does not tell which names exist. */
+const failures = defineSlice(() => new Map<string, { count: number; lockedUntil: number }>())
+
+function accountKey(member: Member | undefined, name: string): string {
+  return member ? 'member:' + member.member_id : 'name:' + name.trim()
+}
+
+function failuresOf(key: string): { count: number; lockedUntil: number } {
+  return failures.get().get(key) ?? { count: 0, lockedUntil: 0 }
+}
+
+/** Counts a wrong password; true when the account now needs the captcha. */
+function countFailure(key: string): boolean {
+  const next = failuresOf(key).count + 1
+  failures.get().set(key, { count: next, lockedUntil: next >= LOCK_AFTER_FAILURES ? Date.now() + LOCK_MS : 0 })
+  return next >= CAPTCHA_AFTER_FAILURES
+}
 
 /** One-use codes an outside account platform would hand the app, each bound to a buyer. */
 const authCodes = defineSlice(() => new Map<string, number>())
@@ -22,6 +48,7 @@ function memberByAccount(account: string): Member | undefined {
 }
 
 function signedIn(member: Member): ReplyBody {
+  failures.get().delete(accountKey(member, ''))
   return ok({ token: issueToken(member.member_id) }, '登录成功')
 }
 
@@ -32,10 +59,19 @@ function captchaPasses(params: Params): boolean {
 function loginByAccount(params: Params): ReplyBody {
   if (!registerConfig.get().login.includes('username')) return fail(-1, '暂不支持账号登录')
   if (!captchaPasses(params)) return fail(-1, CAPTCHA_REFUSED)
-  const member = memberByAccount(text(params, 'username'))
+  const name = text(params, 'username')
+  const member = memberByAccount(name)
+  const key = accountKey(member, name)
+  const tried = failuresOf(key)
+  if (tried.lockedUntil > Date.now()) return fail(-1, LOCKED)
+  // The captcha is asked of an account under attack even while the login asks none; `data.captcha`
+  // tells the page to show it. The answer is checked before the password, so it cannot be skipped.
+  if (loginConfig.get().captcha !== 1 && tried.count >= CAPTCHA_AFTER_FAILURES && !checkCaptcha(params)) {
+    return fail(-1, CAPTCHA_NEEDED, { captcha: 1 })
+  }
   const password = text(params, 'password')
   if (!member || !member.password_hash || !checkPassword(password, member.password_hash)) {
-    return fail(-1, '账号或密码错误')
+    return fail(-1, '账号或密码错误', countFailure(key) ? { captcha: 1 } : null)
   }
   return signedIn(member)
 }
@@ -48,6 +84,7 @@ function loginByMobile(params: Params): ReplyBody {
   if (check !== 'ok') return fail(-1, CODE_MESSAGES[check])
   const member = memberByMobile(mobile)
   if (!member) return fail(-1, '该手机号未注册')
+  if (failuresOf(accountKey(member, '')).lockedUntil > Date.now()) return fail(-1, LOCKED)
   spendTextCode(key)
   return signedIn(member)
 }
@@ -57,7 +94,7 @@ function sendLoginCode(params: Params): ReplyBody {
   if (!captchaPasses(params)) return fail(-1, CAPTCHA_REFUSED)
   if (!MOBILE_PATTERN.test(mobile)) return fail(-1, '请输入正确的手机号')
   if (!memberByMobile(mobile)) return fail(-1, '该手机号未注册')
-  return ok({ key: sendTextCode(mobile, 'login') }, '发送成功')
+  return codeSent(mobile, 'login')
 }
 
 function loginByAuth(params: Params): ReplyBody {

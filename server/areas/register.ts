@@ -6,7 +6,7 @@ import { route, text, type Params, type RouteDef } from '../routes'
 import { defineSlice, hashPassword, issueToken, state, type Member } from '../state'
 import { AGREEMENT, NOTICES, REGISTER_CONFIG, type RegisterConfigSeed } from '../fixtures/signin'
 import { CAPTCHA_REFUSED, checkCaptcha } from './captcha'
-import { CODE_MESSAGES, MOBILE_PATTERN, checkTextCode, sendTextCode, spendTextCode } from './sms'
+import { CODE_MESSAGES, MOBILE_PATTERN, checkTextCode, codeSent, spendTextCode } from './sms'
 
 export const registerConfig = defineSlice<RegisterConfigSeed>(() => ({ ...REGISTER_CONFIG }))
 
@@ -94,23 +94,22 @@ function registerByMobile(params: Params): ReplyBody {
   return openAccount({ username: '', mobile, password })
 }
 
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-/** Stands in for the notice pages of the mall's mobile web site, which the sign-in pages show. */
+/**
+ * Stands in for the notice pages of the mall's mobile web site, which the sign-in pages show in a
+ * frame. They go out as plain text that nothing can make run (no HTML, no sniffing, sandboxed even
+ * when opened on their own), so a page on the app's origin cannot act as the app.
+ */
 function noticePage({ params }: { params: Params }): ReplyBody {
   const notice = NOTICES[text(params, 'notice_id')]
-  const title = notice ? notice.title : '公告不存在'
-  const html =
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
-    `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
-    `<style>body{margin:0;padding:16px;font:15px/1.7 sans-serif;color:#333;background:#fff}h1{font-size:18px;margin:0 0 12px}</style>` +
-    `</head><body><h1>${escapeHtml(title)}</h1>${notice ? notice.body : ''}</body></html>`
+  const body = notice ? [notice.title, '', ...notice.paragraphs.flatMap((p) => [p, ''])].join('\n') : '公告不存在\n'
   // A web Response is sent as it is, with its own type.
-  return new Response(html, {
+  return new Response(body, {
     status: notice ? 200 : 404,
-    headers: { 'content-type': 'text/html; charset=utf-8' },
+    headers: {
+      'content-type': 'text/plain; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    },
   }) as unknown as ReplyBody
 }
 
@@ -122,7 +121,7 @@ export const routes: RouteDef[] = [
     if (!checkCaptcha(params)) return fail(-1, CAPTCHA_REFUSED)
     if (!MOBILE_PATTERN.test(mobile)) return fail(-1, '请输入正确的手机号')
     if (memberByMobile(mobile)) return fail(-1, '该手机号已注册')
-    return ok({ key: sendTextCode(mobile, 'register') }, '发送成功')
+    return codeSent(mobile, 'register')
   }),
   route('/api/register/username', ({ params }) => registerByUsername(params)),
   route('/api/register/mobile', ({ params }) => registerByMobile(params)),

@@ -1,13 +1,21 @@
 // Image upload and the image host. Uploads are kept in memory with the rest of the state; the host
-// serves them under their stored path, and draws a placeholder for any of the app's own pictures.
+// serves them under their stored path, and draws the app's own pictures (a placeholder for a name
+// it does not know).
+// Only real pictures are kept (known by their first bytes), each at most 5 MB, and a buyer keeps
+// only their newest uploads.
 import { randomBytes } from 'node:crypto'
 import type { MultipartFile } from '@fastify/multipart'
 import { fail, ok, type ReplyBody } from '../reply'
 import { loginRefusal, memberByToken, route, text, type Context, type RouteDef } from '../routes'
 import { state, type State } from '../state'
+import { appPicture } from '../fixtures/app-pictures'
 
 /** Where the app keeps its own pictures on the image host (the app's APP_IMAGES_FOLDER). */
 export const APP_IMAGES_FOLDER = 'upload/app'
+
+export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
+/** Uploads kept per buyer; a newer one drops the oldest. */
+export const UPLOADS_PER_MEMBER = 20
 
 interface StoredImage {
   type: string
@@ -35,6 +43,16 @@ const EXTENSIONS: Record<string, string> = {
   'image/webp': 'webp',
 }
 
+/** The picture type its first bytes show, whatever type the sender named; null for anything else. */
+export function sniffImage(data: Buffer): string | null {
+  const starts = (bytes: number[], at = 0) => bytes.every((b, i) => data[at + i] === b)
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (starts([0x47, 0x49, 0x46, 0x38]) && (data[4] === 0x37 || data[4] === 0x39) && data[5] === 0x61) return 'image/gif'
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp'
+  return null
+}
+
 function day(): string {
   const d = new Date()
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
@@ -44,27 +62,32 @@ async function uploadImage({ req, params }: Context): Promise<ReplyBody> {
   if (!req.isMultipart()) return fail(-1, '请选择要上传的图片')
   // The token and the common fields travel in the multipart body with the file.
   const fields: Record<string, string> = {}
-  let file: { type: string; data: Buffer } | null = null
+  let data: Buffer | null = null
   try {
-    for await (const part of req.parts()) {
+    for await (const part of req.parts({ limits: { fileSize: UPLOAD_MAX_BYTES } })) {
       if (part.type === 'file') {
-        const data = await (part as MultipartFile).toBuffer()
-        file ??= { type: part.mimetype, data }
+        // Past the limit the reading stops with an error; only the first file counts.
+        data ??= await (part as MultipartFile).toBuffer()
       } else {
         fields[part.fieldname] = String(part.value)
       }
     }
   } catch {
-    return fail(-1, '图片不能超过10MB')
+    return fail(-1, '图片不能超过5MB')
   }
   const token = fields.token ?? text(params, 'token')
   const member = memberByToken(token)
   if (!member) return loginRefusal(token)
   const folder = fields.path ?? ''
   if (!/^\w+$/.test(folder)) return fail(-1, '上传目录不正确')
-  if (!file || !EXTENSIONS[file.type]) return fail(-1, '只能上传图片')
-  const path = `upload/${folder}/${day()}/${randomBytes(8).toString('hex')}.${EXTENSIONS[file.type]}`
-  uploads().set(path, { ...file, member_id: member.member_id })
+  const type = data ? sniffImage(data) : null
+  if (!data || !type) return fail(-1, '只能上传图片')
+  const path = `upload/${folder}/${day()}/${randomBytes(8).toString('hex')}.${EXTENSIONS[type]}`
+  const store = uploads()
+  store.set(path, { type, data, member_id: member.member_id })
+  // Maps keep their order of insertion: the first of a buyer's is their oldest.
+  const mine = [...store.entries()].filter(([, image]) => image.member_id === member.member_id)
+  for (const [old] of mine.slice(0, Math.max(0, mine.length - UPLOADS_PER_MEMBER))) store.delete(old)
   return ok({ pic_path: path }, '上传成功')
 }
 
@@ -155,7 +178,9 @@ function serveImage({ req }: Context): ReplyBody {
   }
   const stored = uploads().get(path)
   if (stored) return picture(new Uint8Array(stored.data), stored.type)
-  if (path.startsWith(APP_IMAGES_FOLDER + '/')) return picture(placeholderSvg(), 'image/svg+xml')
+  if (path.startsWith(APP_IMAGES_FOLDER + '/')) {
+    return picture(appPicture(path.slice(APP_IMAGES_FOLDER.length + 1)) ?? placeholderSvg(), 'image/svg+xml')
+  }
   return picture('not found', 'text/plain; charset=utf-8', 404)
 }
 

@@ -112,6 +112,40 @@ function withoutToken(params: RequestData): RequestData {
   return rest
 }
 
+type Transport = ReturnType<typeof request>
+
+/** Requests started at launch, before the page that makes them has loaded its code. */
+const early = new Map<string, { at: number; reply: Transport }>()
+/** An early reply older than this is not handed out: the page asks afresh. */
+export const EARLY_REPLY_MS = 10_000
+
+function exchangeKey(address: string, method: string, params: RequestData, header: Record<string, string>): string {
+  return JSON.stringify([method, address, params, header])
+}
+
+/**
+ * Starts a request the first page is sure to make as soon as it is drawn, so it runs beside the
+ * download of that page's code. The page's own call with the same address, parameters and login
+ * takes its reply (once); any other call goes out as usual.
+ */
+export function askEarly(url: string, data?: RequestData | null): Promise<ReplyRecord | null> {
+  const address = config.baseUrl + url
+  const method = data !== undefined && data !== null ? 'POST' : 'GET'
+  const params = buildEnvelope(data, getToken())
+  const header = buildHeaders(undefined)
+  const reply = request({ url: address, method, header, data: params })
+  early.set(exchangeKey(address, method, params, header), { at: Date.now(), reply })
+  // A failure is the page's to see when it takes the reply; here it only means nothing to read.
+  return reply.then((got) => readReply(got.body), () => null)
+}
+
+function takeEarly(key: string): Transport | null {
+  const found = early.get(key)
+  if (!found) return null
+  early.delete(key)
+  return Date.now() - found.at < EARLY_REPLY_MS ? found.reply : null
+}
+
 async function exchange(
   address: string,
   method: 'GET' | 'POST',
@@ -120,7 +154,7 @@ async function exchange(
   dataType: string | undefined,
 ): Promise<ReplyRecord> {
   const sentToken = getToken()
-  const reply = await request({ url: address, method, header, data: params })
+  const reply = await (takeEarly(exchangeKey(address, method, params, header)) ?? request({ url: address, method, header, data: params }))
   const record = readReply(reply.body, dataType)
   if (!record) throw failure('reply is not a record')
   applyTokenRules(record, sentToken)

@@ -31,3 +31,10 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
     input.click()
   })
 }
+
+/** Starts loading a picture the first screen will show, first among the pictures. */
+export function preloadPicture(url: string): void {
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.src = url
+}

@@ -96,9 +96,11 @@ describe('sign-in', () => {
     expect((await call('/api/login/mobile', { mobile: '13800000002', key: data.key, code })).data.token).toBeTruthy()
     expect((await call('/api/login/mobile', { mobile: '13800000002', key: data.key, code })).code).toBe(-1)
 
+    // A number gets one code a minute.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 60 * 1000 })
     const again = await call('/api/login/mobilecode', { mobile: '13800000002' })
     const later = await textCode('13800000002')
-    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 5 * 60 * 1000 + 1 })
+    vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1)
     expect(await call('/api/login/mobile', { mobile: '13800000002', key: again.data.key, code: later })).toMatchObject({
       code: -1,
       message: '动态码已失效，请重新获取',

@@ -1,0 +1,38 @@
+// The first screen's requests, started at launch beside the member record. A page's code is a
+// lazy chunk: without this the home tab's layout, top block, site record and bottom navigation (or
+// a goods detail's record) would be asked only once that chunk had arrived and run. Each is asked
+// exactly as the page asks it, so the page's own call takes the reply; when the app opens on
+// another page the home tab is not drawn yet and nothing is asked for it.
+import { DIY_PATHS } from '@/api/diy'
+import { GOODSDETAIL_PATHS } from '@/api/goodsdetail'
+import { preloadPicture } from '@/platform/image'
+import { parseQuery } from '@/platform/query'
+import { askEarly, type RequestData } from './http'
+import { img } from './util'
+
+const HOME_ROUTE = '/pages/index/index/index'
+const DETAIL_ROUTE = '/pages/goods/detail/detail'
+
+export const HOME_FIRST_REQUESTS: Array<{ url: string; data?: RequestData }> = [
+  { url: DIY_PATHS.info, data: { name: 'DIY_VIEW_INDEX' } },
+  { url: DIY_PATHS.topIndex },
+  { url: DIY_PATHS.bottomNav, data: { site_id: 0, type: '' } },
+  { url: DIY_PATHS.website },
+]
+
+/** `entry` is the address the app was opened at ("" for the root). */
+export function startFirstScreenRequests(entry: string): void {
+  const [path, search = ''] = entry.split('?')
+  if (!path || path === '/' || path === HOME_ROUTE) {
+    const [layout] = HOME_FIRST_REQUESTS.map(({ url, data }) => askEarly(url, data))
+    // The pop-window advert opens over the home tab as soon as the layout is in; its picture can
+    // load while the tab's code is still on the way.
+    void layout.then((reply) => {
+      const pop = reply?.code === 0 ? (reply.data as { global?: { popWindow?: { imageUrl?: unknown } } } | null)?.global?.popWindow : null
+      if (typeof pop?.imageUrl === 'string' && pop.imageUrl) preloadPicture(img(pop.imageUrl))
+    })
+  } else if (path === DETAIL_ROUTE) {
+    const skuId = parseQuery(search).sku_id
+    if (skuId) askEarly(GOODSDETAIL_PATHS.detail, { sku_id: skuId })
+  }
+}

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { EARLY_REPLY_MS, api, askEarly } from '@/common/http'
+import { HOME_FIRST_REQUESTS, startFirstScreenRequests } from '@/common/startup'
+import { preloadPicture } from '@/platform/image'
+
+vi.mock('@/platform/image', () => ({ preloadPicture: vi.fn() }))
+
+let sent: string[] = []
+let layout: unknown = null
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  sent = []
+  vi.stubGlobal('fetch', (url: string) => {
+    sent.push(new URL(url).pathname)
+    const data = new URL(url).pathname === '/api/diyview/info' && layout ? layout : { n: sent.length }
+    return Promise.resolve(new Response(JSON.stringify({ code: 0, message: '', data })))
+  })
+})
+
+afterEach(() => {
+  layout = null
+  vi.mocked(preloadPicture).mockClear()
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('requests started early', () => {
+  it("hand their reply to the page's identical call, once", async () => {
+    askEarly('/api/diyview/info', { name: 'DIY_VIEW_INDEX' })
+    expect(sent).toEqual(['/api/diyview/info'])
+    const first = await api.sendRequest({ url: '/api/diyview/info', data: { name: 'DIY_VIEW_INDEX' }, async: false })
+    expect(first.data).toEqual({ n: 1 })
+    expect(sent).toHaveLength(1)
+    // A pull-down refresh asks afresh.
+    await api.sendRequest({ url: '/api/diyview/info', data: { name: 'DIY_VIEW_INDEX' }, async: false })
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['other parameters', () => api.sendRequest({ url: '/api/diyview/info', data: { name: 'DIY_VIEW_SHOP_INDEX' }, async: false })],
+    ['another login', () => {
+      localStorage.setItem('token', JSON.stringify('tok-b'))
+      return api.sendRequest({ url: '/api/diyview/info', data: { name: 'DIY_VIEW_INDEX' }, async: false })
+    }],
+  ])('are not taken by a call with %s', async (_name, call) => {
+    askEarly('/api/diyview/info', { name: 'DIY_VIEW_INDEX' })
+    await call()
+    expect(sent).toHaveLength(2)
+  })
+
+  it('are not handed out once they are old', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    askEarly('/api/config/website')
+    vi.setSystemTime(Date.now() + EARLY_REPLY_MS)
+    await api.sendRequest({ url: '/api/config/website', async: false })
+    expect(sent).toHaveLength(2)
+  })
+
+  it('reach a handler-style call as well', async () => {
+    askEarly('/api/diyview/bottomnav', { site_id: 0, type: '' })
+    const data = await new Promise((resolve) => api.sendRequest({ url: '/api/diyview/bottomnav', data: { site_id: 0, type: '' }, success: (r) => resolve(r.data) }))
+    expect(data).toEqual({ n: 1 })
+    expect(sent).toHaveLength(1)
+  })
+})
+
+describe('the first screen', () => {
+  it.each(['', '/', '/pages/index/index/index', '/pages/index/index/index?x=1'])('asks the home tab its requests when the app opens at %j', (entry) => {
+    startFirstScreenRequests(entry)
+    expect(sent).toEqual(HOME_FIRST_REQUESTS.map((r) => r.url))
+  })
+
+  it.each(['/pages/goods/list/list?category_id=1', '/pages/member/index/index', '/pages/goods/detail/detail'])(
+    'asks nothing for the home tab when the app opens on %s',
+    (entry) => {
+      startFirstScreenRequests(entry)
+      expect(sent).toEqual([])
+    },
+  )
+
+  it("loads the pop-window advert's picture as soon as the layout is in", async () => {
+    layout = { global: { popWindow: { imageUrl: 'upload/diy/pop/newcomer.png' } }, value: [] }
+    startFirstScreenRequests('')
+    await vi.waitFor(() => expect(preloadPicture).toHaveBeenCalledWith(expect.stringMatching(/\/upload\/diy\/pop\/newcomer\.png$/)))
+  })
+
+  it('loads no picture for a layout without a pop window', async () => {
+    layout = { global: {}, value: [] }
+    startFirstScreenRequests('')
+    await new Promise((done) => setTimeout(done, 10))
+    expect(preloadPicture).not.toHaveBeenCalled()
+  })
+
+  it("asks a goods detail's record as the detail page will", async () => {
+    startFirstScreenRequests('/pages/goods/detail/detail?sku_id=1004&x=1')
+    expect(sent).toEqual(['/api/goodssku/detail'])
+    await api.sendRequest({ url: '/api/goodssku/detail', data: { sku_id: '1004' }, async: false })
+    expect(sent).toHaveLength(1)
+  })
+})
