@@ -2,6 +2,7 @@
 import { setClipboardData } from '@/platform/clipboard'
 import { openSystemBrowser, isWebAddress } from '@/platform/browser'
 import { showModal, showToast } from '@/platform/dialogs'
+import { BASE_COLOR } from './theme'
 
 /** The platform the app runs on; the buyers' app always reports "app", in a browser too. */
 export function getPlatform(): string {
@@ -20,7 +21,7 @@ export function openURL(link: string | null | undefined): void {
         content: '已复制发票链接到剪贴板，请在外部浏览器中粘贴打开',
         showCancel: false,
         confirmText: '我知道了',
-        confirmColor: '#3ec9d6',
+        confirmColor: BASE_COLOR,
       })
     },
     () => showToast({ title: '复制失败，请稍后再试', icon: 'none' }),

@@ -1,9 +1,8 @@
 // Deployment settings, read once at build time. Unset hosts mean "this app's own origin", so the
 // stand-in back end that serves both the app and the API needs no setting.
+import { pageOrigin } from '@/platform/document'
 
-function origin(): string {
-  return typeof window === 'undefined' ? 'http://127.0.0.1' : window.location.origin
-}
+const origin = pageOrigin
 
 function trimSlash(value: string): string {
   return value.replace(/\/+$/, '')

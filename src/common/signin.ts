@@ -2,6 +2,7 @@
 // from the register config, and the back-end calls that fetch them.
 import { ask, type ReplyRecord } from './http'
 import type { ValidationRule } from './validator'
+import { ROUTE, routePath } from '@/routes'
 
 /** A picture captcha; its `id` goes back with the typed answer as `captcha_id`. */
 export interface CaptchaRecord {
@@ -49,9 +50,9 @@ export const SIGNIN_ENDPOINTS = {
   findReset: '/api/findpassword/mobile',
 } as const
 
-export const LOGIN_ROUTE = '/pagesub/login/login/login'
-export const REGISTER_ROUTE = '/pagesub/login/register/register'
-export const FIND_ROUTE = '/otherpages/login/find/find'
+export const LOGIN_ROUTE = routePath(ROUTE.SUB_LOGIN)
+export const REGISTER_ROUTE = routePath(ROUTE.SUB_LOGIN_REGISTER)
+export const FIND_ROUTE = routePath(ROUTE.OTHER_LOGIN_FIND)
 
 /** The reset key from the reset code send, kept for the reset itself. */
 export const FORGOT_PASSWORD_KEY = 'forgot_password_token'

@@ -7,6 +7,7 @@ import { showToast as platformToast, type ToastOptions } from '@/platform/dialog
 import { config } from './config'
 import { getActivePageFullPath, isRegisteredRoute, openPage, type OpenMode } from './navigation'
 import { uploadImage } from './upload'
+import { ROUTE, routePath } from '@/routes'
 
 export interface UtilToastOptions {
   title: string
@@ -253,7 +254,7 @@ export interface DiyLink {
   site_id?: number | string
 }
 
-export const WEBVIEW_ROUTE = '/otherpages/webview/webview'
+export const WEBVIEW_ROUTE = routePath(ROUTE.OTHER_WEBVIEW)
 
 function hasSiteId(value: unknown): value is number | string {
   return (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '' && value !== '0')

@@ -3,6 +3,7 @@
 import { defineStore, getActivePinia } from 'pinia'
 import { ask, type ReplyRecord } from '@/common/http'
 import { onTokenChange } from '@/common/token'
+import { BASE_COLOR } from '@/common/theme'
 
 export interface AddonFlags {
   bargain?: unknown
@@ -63,7 +64,7 @@ export const STORE_ENDPOINTS = {
 } as const
 
 export const DEFAULT_THEME = 'blue'
-export const DEFAULT_BASE_COLOR = '#3ec9d6'
+export const DEFAULT_BASE_COLOR = BASE_COLOR
 
 function asRecord(value: unknown): Record<string, unknown> | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null

@@ -3,6 +3,7 @@
 // navigation's rules for which item is current and where a tap leads.
 import type { DiyLink } from '@/common/util'
 import { parseAddress, type PageQuery } from '@/platform/query'
+import { ROUTE, routePath } from '@/routes'
 
 export type { DiyLink }
 
@@ -206,7 +207,7 @@ export interface BottomNav {
   list?: BottomNavItem[]
 }
 
-export const CART_ROUTE = '/pages/goods/cart/cart'
+export const CART_ROUTE = routePath(ROUTE.GOODS_CART)
 
 /** Query keys that make two pages of one route different pages: the shop, the custom page's name. */
 export const PAGE_KEYS = ['site_id', 'name'] as const

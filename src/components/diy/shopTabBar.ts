@@ -2,6 +2,7 @@
 // navigation. Its icons live on the file host (a deployment setting).
 import { config } from '@/common/config'
 import type { BottomNav, BottomNavItem } from './diy'
+import { ROUTE, routePath } from '@/routes'
 
 function tab(text: string, icon: string, name: string, wapUrl: string, title: string, imgWidth: string, imgHeight: string): BottomNavItem {
   return {
@@ -23,9 +24,9 @@ export function shopTabBar(): BottomNav {
     textHoverColor: '#ff0037',
     bulge: false,
     list: [
-      tab('首页', 'shop-index', 'SHOP_INDEX', '/otherpages/virtualshop/index/index', '店铺首页', '43', '39'),
-      tab('宝贝', 'shop-goods', 'SHOP_LIST', '/otherpages/virtualshop/list/list', '店铺商品列表', '36', '39'),
-      tab('介绍', 'shop-intro', 'SHOP_INTRODUCE', '/otherpages/virtualshop/introduce/introduce', '店铺介绍', '33', '40'),
+      tab('首页', 'shop-index', 'SHOP_INDEX', routePath(ROUTE.OTHER_VIRTUALSHOP_INDEX), '店铺首页', '43', '39'),
+      tab('宝贝', 'shop-goods', 'SHOP_LIST', routePath(ROUTE.OTHER_VIRTUALSHOP_LIST), '店铺商品列表', '36', '39'),
+      tab('介绍', 'shop-intro', 'SHOP_INTRODUCE', routePath(ROUTE.OTHER_VIRTUALSHOP_INTRODUCE), '店铺介绍', '33', '40'),
     ],
   }
 }

@@ -34,6 +34,7 @@ import {
   type Num,
   type ShopRecord,
 } from '@/components/goods-detail/rules'
+import { ROUTE, routePath } from '@/routes'
 
 // The records and the pure rules live with the parts that draw them; the page logic shares them.
 export * from '@/components/goods-detail/rules'
@@ -65,8 +66,8 @@ export interface GoodsDetailOptions {
   layout: DetailLayout
 }
 
-const DETAIL_ROUTE = '/pages/goods/detail/detail'
-const SECOND_ROUTE = '/pagesub/goods/detail/detail'
+const DETAIL_ROUTE = routePath(ROUTE.GOODS_DETAIL)
+const SECOND_ROUTE = routePath(ROUTE.SUB_GOODS_DETAIL)
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
@@ -433,20 +434,20 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     redirectTo(DETAIL_ROUTE, { sku_id: skuId })
   }
   function toComoDetail(blId: number | string): void {
-    redirectTo('/promotionpages/combo/detail/detail', { bl_id: blId })
+    redirectTo(routePath(ROUTE.PROMO_COMBO_DETAIL), { bl_id: blId })
   }
   function toEvaluateDetail(goodsId: number | string | undefined): void {
-    redirectTo('/otherpages/goods/evaluate/evaluate', { goods_id: goodsId })
+    redirectTo(routePath(ROUTE.OTHER_GOODS_EVALUATE), { goods_id: goodsId })
   }
   function goHome(): void {
-    redirectTo('/pages/index/index/index')
+    redirectTo(routePath(ROUTE.INDEX))
   }
   function goCart(): void {
-    redirectTo('/pages/goods/cart/cart')
+    redirectTo(routePath(ROUTE.GOODS_CART))
   }
   function goConnect(): void {
     if (needLogin()) return
-    redirectTo('/otherpages/chat/room/room', { site_id: state.goodsSkuDetail.site_id })
+    redirectTo(routePath(ROUTE.OTHER_CHAT_ROOM), { site_id: state.goodsSkuDetail.site_id })
   }
 
   // ---- images ----

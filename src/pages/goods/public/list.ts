@@ -18,6 +18,8 @@ import { useLoginPopup } from '@/composables/useLoginPopup'
 import { usePaginator, type PageResult } from '@/composables/usePaginator'
 import { hideToast, showModal } from '@/platform/dialogs'
 import { currentPage, pageScrollTo, type PageQueryRecord } from '@/platform/page'
+import { BASE_COLOR } from '@/common/theme'
+import { ROUTE, routePath } from '@/routes'
 
 export type Id = number | string
 
@@ -280,10 +282,10 @@ export function listStateText(state: Pick<GoodsListState, 'isLoading' | 'isLoadE
 
 // ---- the logic -----------------------------------------------------------------------------------
 
-export const GOODS_LIST_ROUTE = '/pages/goods/list/list'
+export const GOODS_LIST_ROUTE = routePath(ROUTE.GOODS_LIST)
 /** What the sheet says when a request got no reply. */
 export const NO_REPLY_TEXT = '请稍后再试'
-export const MEMBER_ROUTE = '/pages/member/index/index'
+export const MEMBER_ROUTE = routePath(ROUTE.MEMBER_INDEX)
 export const SUGGEST_DELAY = 200
 
 /** Rows per page of the pull-to-refresh goods rows. */
@@ -650,7 +652,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
       title: '提示',
       content: replyText(reply, PURCHASE_TEXTS.listSheet.checkFailed),
       confirmText: '去认证',
-      confirmColor: '#3ec9d6',
+      confirmColor: BASE_COLOR,
     })
     if (answer.confirm) redirectTo(MEMBER_ROUTE)
   }

@@ -21,6 +21,8 @@ import {
 import { showModal } from '@/platform/dialogs'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
+import { BASE_COLOR } from '@/common/theme'
+import { ROUTE, routePath } from '@/routes'
 
 export type Id = number | string
 
@@ -66,10 +68,10 @@ export interface CartGroup extends CartShopGroup {
   cartList: CartItem[]
 }
 
-export const CHECKOUT_ROUTE = '/pagesub/order/payment/payment'
-export const GOODS_DETAIL_ROUTE = '/pages/goods/detail/detail'
+export const CHECKOUT_ROUTE = routePath(ROUTE.SUB_ORDER_PAYMENT)
+export const GOODS_DETAIL_ROUTE = routePath(ROUTE.GOODS_DETAIL)
 export const ORDER_CREATE_KEY = 'orderCreateData'
-export const CONFIRM_COLOUR = '#3ec9d6'
+export const CONFIRM_COLOUR = BASE_COLOR
 
 export const CART_ENDPOINTS = {
   list: '/api/cart/goodslists',

@@ -7,9 +7,10 @@ import { showModal } from '@/platform/dialogs'
 import { orderedKinds, typedValue, valited, type InvoiceField, type InvoiceKind } from './invoice'
 import type { PaymentState } from './usePayment'
 import type { Id } from './types'
+import { BASE_COLOR } from '@/common/theme'
 
 export const PAPERLESS_NOTICE = '为响应国家无纸化要求，如您需要商品的相关资料，下单后请您联系我司售后，我司会第一时间为您提供电子版'
-export const CONFIRM_COLOUR = '#3ec9d6'
+export const CONFIRM_COLOUR = BASE_COLOR
 
 export interface DocumentHost {
   state: PaymentState
