@@ -5,6 +5,7 @@ import { int, route, text, type Context, type RouteDef } from '../routes'
 import { BOTTOM_NAV, LAYOUTS, SHOP_RECORDS, WEBSITE, shopCategoryLayout, shopLayout } from '../fixtures/home'
 import { collectTip, storefrontPicture } from '../fixtures/pictures'
 import { DOWNLOAD_PAGE, memberPicture, sharePicture } from '../fixtures/memberpictures'
+import { appPicture } from '../fixtures/app-pictures'
 import { placeholderSvg } from './upload'
 
 /** A drawn picture, or the image host's "not found". */
@@ -47,8 +48,11 @@ export const routes: RouteDef[] = [
   route('/upload/diy/*', ({ req }) => svgReply(storefrontPicture(pathOf(req)))),
   // One of the app's own pictures that the home tab shows large enough to be worth drawing.
   route('/upload/app/collect2.png', () => svgReply(collectTip())),
-  // Any other picture of the folder is the host's grey frame, as for every app picture.
-  route('/upload/app/member/*', ({ req }) => svgReply(memberPicture(pathOf(req)) ?? placeholderSvg())),
+  // The member centre's pictures first, then the app's other drawn pictures; the grey frame last.
+  route('/upload/app/member/*', ({ req }) => {
+    const path = pathOf(req)
+    return svgReply(memberPicture(path) ?? appPicture(path.replace(/^upload\/app\//, '')) ?? placeholderSvg())
+  }),
   route('/upload/app/default/head.png', () => svgReply(memberPicture('upload/app/default/head.png'))),
   route('/upload/app/common-empty.png', () => svgReply(memberPicture('upload/app/common-empty.png'))),
   // The back end's public app folder: the share picture and the app's download page.

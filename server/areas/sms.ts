@@ -41,7 +41,7 @@ export const MOBILE_PATTERN = /^1\d{10}$/
 
 export const TOO_SOON = '动态码发送过于频繁，请稍后再试'
 
-const PURPOSE_NAMES: Record<CodePurpose, string> = { login: '登录', register: '注册', findpassword: '找回密码' }
+const PURPOSE_NAMES: Record<CodePurpose, string> = { login: '登录', register: '注册', findpassword: '找回密码', bindmobile: '绑定手机', setpassword: '设置密码' }
 
 /** Where a "sent" code shows up in a preview; null keeps it off the console (the test runs). */
 let printCode: ((line: string) => void) | null = null

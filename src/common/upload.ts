@@ -1,5 +1,6 @@
 // Image upload to the back end, sent like every request of the request client: the common fields
 // and the token travel with the file, and the reply's token news is applied.
+import { UPLOAD_PATHS } from '@/api/upload'
 import { failure, request } from '@/platform/http'
 import { uploadFile } from '@/platform/upload'
 import { config } from './config'
@@ -24,8 +25,6 @@ export async function uploadImage(file: Blob, folder: string): Promise<ReplyReco
   return record
 }
 
-export const UPLOAD_HEADIMG_URL = '/api/upload/headimgBase64'
-
 /**
  * Uploads a cropped avatar (base64 text). It goes to the back end directly, not through the
  * request client: the body carries only these three fields, with no common headers and no login
@@ -34,7 +33,7 @@ export const UPLOAD_HEADIMG_URL = '/api/upload/headimgBase64'
 export async function uploadHeadimgBase64(images: string): Promise<ReplyRecord<{ pic_path?: string } | null> | null> {
   try {
     const reply = await request({
-      url: config.baseUrl + UPLOAD_HEADIMG_URL,
+      url: config.baseUrl + UPLOAD_PATHS.headimgBase64,
       method: 'POST',
       header: { 'content-type': 'application/x-www-form-urlencoded;application/json' },
       data: { app_type: 'h5', app_type_name: 'H5', images },

@@ -4,9 +4,9 @@ import { openPage as openAddress } from '@/common/navigation'
 import type { ValidationRule } from '@/common/validator'
 import { validator } from '@/common/validator'
 import { getCurrentPages, navigateBack } from '@/platform/stack'
+import { ROUTE, routePath } from '@/routes'
 
-export const ADDRESS_LIST_ROUTE = '/otherpages/member/address/address'
-export const ADDRESS_EDIT_ROUTE = '/otherpages/member/address_edit/address_edit'
+export const ADDRESS_LIST_ROUTE = routePath(ROUTE.OTHER_MEMBER_ADDRESS)
 /** A draft of the edit form, kept while the buyer picks a place elsewhere. */
 export const ADDRESS_DRAFT_KEY = 'addressInfo'
 

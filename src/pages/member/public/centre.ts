@@ -1,6 +1,7 @@
 // The member centre's rules, apart from the page: which identity box shows, the review tag, the
 // balance figure, the order badges and which tool-menu items show.
 import { formatYuan, toFen } from '@/common/money'
+import { ROUTE, routePath } from '@/routes'
 import type { AddonFlags, MemberInfo } from '@/store'
 
 export type IdentityVariant = 'signedOut' | 'noDrugstore' | 'drugstore'
@@ -17,9 +18,9 @@ export interface ReviewTag {
 }
 
 export const QUALIFICATION_ROUTES = {
-  add: '/pagesub/dragstore/adddrag',
-  detail: '/pagesub/dragstore/sroredetail',
-  result: '/pagesub/dragstore/sroreresult',
+  add: routePath(ROUTE.SUB_DRAGSTORE_ADDDRAG),
+  detail: routePath(ROUTE.SUB_DRAGSTORE_SROREDETAIL),
+  result: routePath(ROUTE.SUB_DRAGSTORE_SRORERESULT),
 } as const
 
 /** The tag beside the drugstore's name by its review state; null for a state with no tag. */
@@ -70,8 +71,8 @@ export interface OrderEntry {
   icon: string
 }
 
-export const ORDER_LIST_ROUTE = '/pagesub/order/list/list'
-export const REFUND_LIST_ROUTE = '/pagesub/order/activist/activist'
+export const ORDER_LIST_ROUTE = routePath(ROUTE.SUB_ORDER_LIST)
+export const REFUND_LIST_ROUTE = routePath(ROUTE.SUB_ORDER_ACTIVIST)
 
 export const ORDER_ENTRIES: OrderEntry[] = [
   { key: 'waitPay', route: ORDER_LIST_ROUTE + '?status=waitpay', icon: 'member/index/order/default_order_1.png' },
