@@ -23,7 +23,13 @@ function goodsPage({ params, member }: Context) {
 }
 
 function picture({ req }: Context) {
-  return svgReply(promotionPicture(decodeURIComponent(req.url.split('?')[0]).replace(/^\/+/, '')))
+  let path = ''
+  try {
+    path = decodeURIComponent(req.url.split('?')[0]).replace(/^\/+/, '')
+  } catch {
+    // A broken address names no picture.
+  }
+  return svgReply(promotionPicture(path))
 }
 
 export const routes: RouteDef[] = [
