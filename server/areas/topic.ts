@@ -3,7 +3,7 @@
 import { fail, ok, pageOf, now } from '../reply'
 import { int, route, type Context, type RouteDef } from '../routes'
 import { TOPICS, TOPIC_GOODS, activityState, activityTimes, goodsSeed } from '../fixtures/promotions'
-import { promotionPicture } from '../fixtures/promotion-pictures'
+import { promotionPicture, stripHeader } from '../fixtures/promotion-pictures'
 import { cardOf } from './goodssku'
 import { svgReply } from './diy'
 
@@ -38,4 +38,5 @@ export const routes: RouteDef[] = [
   route('/upload/promotion/*', picture),
   route('/upload/game/*', picture),
   route('/upload/point/*', picture),
+  route('/upload/app/bargain/*', ({ req }) => svgReply(stripHeader(/([\w-]+)\.png$/.exec(req.url.split('?')[0])?.[1] ?? ''))),
 ]
