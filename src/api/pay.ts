@@ -3,6 +3,7 @@ import { ask } from '@/common/http'
 
 export const PAY_PATHS = {
   shopBankInfo: '/api/pay/getShopBankInfo',
+  info: '/api/pay/info',
 } as const
 
 export const payApi = {
