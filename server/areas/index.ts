@@ -21,7 +21,9 @@ import { routes as login } from './login'
 import { routes as member } from './member'
 import { routes as memberaddress } from './memberaddress'
 import { routes as memberinvoice } from './memberinvoice'
+import { routes as order } from './order'
 import { routes as ordercreate } from './ordercreate'
+import { routes as orderrefund } from './orderrefund'
 import { routes as pay } from './pay'
 import { routes as register } from './register'
 import { routes as servicer } from './servicer'
@@ -30,4 +32,4 @@ import { routes as sms } from './sms'
 import { routes as upload } from './upload'
 import { routes as verify } from './verify'
 
-export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberaddress, memberinvoice, ordercreate, pay, register, servicer, shop, sms, upload, verify]
+export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberaddress, memberinvoice, order, ordercreate, orderrefund, pay, register, servicer, shop, sms, upload, verify]
