@@ -155,7 +155,7 @@ const REBUY: OrderAction = { action: 'recurOrder', title: '再次购买' }
 
 /** The actions an order of a state allows. */
 export function actionsFor(
-  order: Pick<StoredOrder, 'order_status' | 'pay_type' | 'remittance_voucher'> & Partial<Pick<StoredOrder, 'delivery_extended' | 'packages'>>,
+  order: Pick<StoredOrder, 'order_status' | 'pay_type' | 'remittance_voucher'> & Partial<Pick<StoredOrder, 'packages'>>,
 ): OrderAction[] {
   switch (order.order_status) {
     case 0:
@@ -177,7 +177,8 @@ export function actionsFor(
     case 3:
       return [
         { action: 'trace', title: '查看物流' },
-        ...(order.delivery_extended ? [] : [{ action: 'extendTakeDelivery', title: '延长收货' }]),
+        // Offered until receipt; the back end refuses a second extension.
+        { action: 'extendTakeDelivery', title: '延长收货' },
         { action: 'memberTakeDelivery', title: '确认收货' },
       ]
     case 4:
