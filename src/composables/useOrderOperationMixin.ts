@@ -4,9 +4,9 @@
 // settings records the order pages load on every show.
 import { ref, shallowRef, type Ref } from 'vue'
 import { orderApi } from '@/api/order'
-import { PAY_PATHS } from '@/api/pay'
+import { payApi } from '@/api/pay'
 import { goodsdetailApi } from '@/api/goodsdetail'
-import { ask, isOk } from '@/common/http'
+import { isOk } from '@/common/http'
 import { replyText } from '@/common/reply'
 import { BASE_COLOR } from '@/common/theme'
 import { showToast } from '@/common/util'
@@ -286,7 +286,7 @@ export function useOrderOperationMixin(host: OrderOperationHost) {
       showToast({ title: replyText(reply, UNKNOWN_ERROR) })
       return
     }
-    const info = await ask<{ remittance_voucher?: unknown } | null>(PAY_PATHS.info, { out_trade_no: reply.data })
+    const info = await payApi.info(String(reply.data))
     hideLoading()
     if (!info) return
     const picture = isOk(info, 'zeroOrMore') && info.data ? info.data.remittance_voucher : undefined
