@@ -175,12 +175,16 @@ test.describe('the rows that lead on', () => {
     await back()
 
     // The invoice opens in the system browser (here a new window), its link copied.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
     await page.context().route('https://invoice.example.com/**', (route) => route.fulfill({ body: 'invoice' }))
     const opened = page.context().waitForEvent('page')
     await row(page, '电子发票').getByRole('button', { name: '查看发票' }).click()
     expect((await opened).url()).toBe('https://invoice.example.com/e-invoice/7007.pdf')
 
     await page.bringToFront()
+    const copied = page.locator('.van-dialog:visible')
+    await expect(copied).toContainText('复制成功')
+    await copied.getByRole('button', { name: '我知道了' }).click()
     const record = detailPage(page).locator('.order-detail__refund')
     await expect(record).toHaveCount(1)
     await expect(record).toContainText('退款数量：1')
