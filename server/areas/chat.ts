@@ -7,6 +7,7 @@ import { defineSlice, state } from '../state'
 import { GOODS } from '../fixtures/catalogue'
 import { SHOP_RECORDS } from '../fixtures/home'
 import { sendToClients } from '../socket'
+import { uploadedBy } from './upload'
 
 export type ChatType = 'string' | 'image' | 'goodssku' | 'order'
 
@@ -181,7 +182,8 @@ function say({ params, member }: Context): ReplyBody {
     if (content.length > MAX_TEXT) return fail(-1, `消息不能超过${MAX_TEXT}个字`)
   } else if (type === 'image') {
     content = text(params, 'image').trim()
-    if (!STORED_PICTURE.test(content) || content.includes('..')) return fail(-1, '图片地址不正确')
+    // Only a picture this member uploaded here.
+    if (!STORED_PICTURE.test(content) || content.includes('..') || !uploadedBy(content, member!.member_id)) return fail(-1, '图片地址不正确')
   } else if (type === 'goodssku') {
     const skuId = int(params, 'goods_sku_id')
     if (!GOODS.some((g) => g.sku_id === skuId)) return fail(-1, '商品不存在')
