@@ -1,0 +1,1 @@
+import"./index-CT2OZ9bP.js";
