@@ -14,7 +14,7 @@ interface BrowseRow {
 
 const DAY = 86400
 
-/** Member 1 has looked at goods on four days: 6 today, 10 yesterday, 8 three days ago, 1 five days ago. */
+/** Member 1 has looked at 25 goods on four days: 6 today, 10 yesterday, 8 three days ago, 1 five days ago. */
 function seedRows(): BrowseRow[] {
   const start = new Date(now() * 1000)
   start.setHours(0, 0, 0, 0)
@@ -26,11 +26,12 @@ function seedRows(): BrowseRow[] {
     [5, 1],
   ]
   const rows: BrowseRow[] = []
-  let sku = 1002
+  const goods = GOODS.filter((g) => g.goods_state === 1).slice(1)
+  let next = 0
   for (const [daysAgo, count] of days) {
     for (let i = 0; i < count; i++) {
       // Early in the day, a few minutes apart, newest first: never tomorrow, never yesterday.
-      rows.push({ id: 0, sku_id: sku++, browse_time: midnight - daysAgo * DAY + 3600 + (count - i) * 120 })
+      rows.push({ id: 0, sku_id: goods[next++].sku_id, browse_time: midnight - daysAgo * DAY + 3600 + (count - i) * 120 })
     }
   }
   return rows.map((row, index) => ({ ...row, id: 5000 + index }))
