@@ -1,1 +1,0 @@
-import{$r as e,Or as t,Xr as n,Zr as r,fr as i,gr as a}from"./index-CT2OZ9bP.js";var o=a({name:`ComponentTagItem`,__name:`ComponentTagItem`,props:{name:{default:``},bg:{default:``},struck:{type:Boolean,default:!1}},setup(a){return(o,s)=>(t(),i(`span`,{class:n([`tag-item`,{"tag-item--struck":a.struck}]),style:r({background:a.bg||`#e54d42`})},e(a.name),7))}});export{o as t};

@@ -1,1 +1,0 @@
-import{lt as e}from"./index-CT2OZ9bP.js";var t={tree:`/api/goodscategory/tree`,relevanceinfo:`/api/goodscategory/relevanceinfo`},n={tree:(n,r=0)=>e(t.tree,{level:n,site_id:r}),relevanceinfo:n=>e(t.relevanceinfo,n)};export{n as t};

@@ -1,1 +1,0 @@
-import{Bt as e,I as t,Rt as n,X as r,Y as i}from"./index-CT2OZ9bP.js";var a=1e3;function o(e){let t=typeof e==`number`?String(e):typeof e==`string`?e.trim():``;return/^\d+$/.test(t)?Number(t):null}function s(o){t({title:o,mask:!0}),setTimeout(()=>{n().length>1?e(1):r(i.INDEX,null,`switchTab`)},a)}export{o as n,s as t};

@@ -1,1 +1,0 @@
-import{Or as e,gr as r,ur as n}from"./index-CT2OZ9bP.js";import{t}from"./ShopGoodsList-CA3eqGuu.js";var i=r({__name:`list`,setup(r){return(r,i)=>(e(),n(t,{virtual:``}))}});export{i as default};

@@ -1,1 +1,0 @@
-import{lt as e}from"./index-CT2OZ9bP.js";var t={page:`/live/api/live/page`},n={page:n=>e(t.page,n),rooms:()=>e(t.page)},r=`weixin`,i=[];function a(e){return i.find(t=>t.id===e)}export{a as n,n as r,r as t};

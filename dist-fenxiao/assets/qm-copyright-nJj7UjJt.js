@@ -1,1 +1,0 @@
-import{Or as e,fr as t,gr as n}from"./index-CT2OZ9bP.js";var r={class:`qm-copyright`},i=n({name:`qmCopyright`,__name:`qm-copyright`,setup(n){return(n,i)=>(e(),t(`div`,r))}});export{i as t};

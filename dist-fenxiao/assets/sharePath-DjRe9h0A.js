@@ -1,1 +1,0 @@
-import{Ut as e,Wt as t}from"./index-CT2OZ9bP.js";function n(n,r){let{route:i,query:a}=t(n),o={...a};for(let[e,t]of Object.entries(r))t!=null&&t!==``&&(o[e]=String(t));let s=e(o);return`/`+i+(s?`?`+s:``)}export{n as t};

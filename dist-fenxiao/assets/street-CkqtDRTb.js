@@ -1,1 +1,0 @@
-import{ei as e}from"./index-CT2OZ9bP.js";var t=e({default:()=>n}),n={title:`店铺街`,all:`综合`,desccredit:`信用`,main:`主营`,sale:`销量`,score:`分`};export{t as n,n as t};

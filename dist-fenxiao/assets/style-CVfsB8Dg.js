@@ -1,1 +1,0 @@
-import"./index-CT2OZ9bP.js";import"./swipe-item-Dan8C8QO.js";

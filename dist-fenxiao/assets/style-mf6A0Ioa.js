@@ -1,1 +1,0 @@
-import"./index-CT2OZ9bP.js";/* empty css             */

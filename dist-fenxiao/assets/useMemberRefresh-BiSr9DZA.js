@@ -1,1 +1,0 @@
-import{Mt as e,Rr as t,St as n,_r as r,at as i,yr as a,zt as o}from"./index-CT2OZ9bP.js";function s(s,c={}){let{whileShown:l=!0}=c,u=i(),d=r()?a(n,void 0):void 0,f=u.memberSession;function p(){f!==u.memberSession&&(f=u.memberSession,s())}return t(()=>u.memberSession,()=>{l&&(!d||o(d))&&p()}),e(p),{session:()=>u.memberSession,isCurrent:e=>e===u.memberSession}}export{s as t};

@@ -1,1 +1,0 @@
-import{I as e,Q as t,at as n,cr as r,tt as i}from"./index-CT2OZ9bP.js";var a=1e3;function o(n){e({title:n,mask:!0}),setTimeout(()=>i(`/`+t,null,`redirectTo`),a)}function s(){let e=n();return{themeStyle:r(()=>`theme-`+e.themeStyle),addonIsExit:r(()=>e.addonIsExit)}}export{o as n,s as t};

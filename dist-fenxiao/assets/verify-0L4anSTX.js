@@ -1,1 +1,0 @@
-import{lt as e}from"./index-CT2OZ9bP.js";var t={checkIsVerifier:`/api/verify/checkisverifier`,verifyInfo:`/api/verify/verifyInfo`,verify:`/api/verify/verify`},n={checkIsVerifier:()=>e(t.checkIsVerifier),verifyInfo:n=>e(t.verifyInfo,{verify_code:n}),verify:n=>e(t.verify,{verify_code:n})};export{n as t};
