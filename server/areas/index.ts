@@ -25,7 +25,9 @@ import { routes as login } from './login'
 import { routes as member } from './member'
 import { routes as memberaddress } from './memberaddress'
 import { routes as memberinvoice } from './memberinvoice'
+import { routes as order } from './order'
 import { routes as ordercreate } from './ordercreate'
+import { routes as orderrefund } from './orderrefund'
 import { routes as pay } from './pay'
 import { routes as register } from './register'
 import { routes as servicer } from './servicer'
@@ -42,4 +44,4 @@ import { routes as topic } from './topic'
 import { routes as turntable } from './turntable'
 import { routes as wholesale } from './wholesale'
 
-export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, chat, coupon, coupontype, diy, drugstore, fenxiao, findpassword, goods, goodsbrowse, goodscategory, goodscollect, goodsdetail, goodssku, help, live, login, member, memberaddress, memberinvoice, ordercreate, pay, register, servicer, shop, sms, upload, verify, bargain, groupbuy, pintuan, pointexchange, seckill, topic, turntable, wholesale]
+export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, chat, coupon, coupontype, diy, drugstore, fenxiao, findpassword, goods, goodsbrowse, goodscategory, goodscollect, goodsdetail, goodssku, help, live, login, member, memberaddress, memberinvoice, order, ordercreate, orderrefund, pay, register, servicer, shop, sms, upload, verify, bargain, groupbuy, pintuan, pointexchange, seckill, topic, turntable, wholesale]
