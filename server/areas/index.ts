@@ -24,6 +24,7 @@ import { routes as memberaddress } from './memberaddress'
 import { routes as memberbankaccount } from './memberbankaccount'
 import { routes as membercancel } from './membercancel'
 import { routes as memberinvoice } from './memberinvoice'
+import { routes as memberrecharge } from './memberrecharge'
 import { routes as memberwithdraw } from './memberwithdraw'
 import { routes as ordercreate } from './ordercreate'
 import { routes as pay } from './pay'
@@ -34,4 +35,4 @@ import { routes as sms } from './sms'
 import { routes as upload } from './upload'
 import { routes as verify } from './verify'
 
-export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberaccount, memberaddress, memberbankaccount, membercancel, memberinvoice, memberwithdraw, ordercreate, pay, register, servicer, shop, sms, upload, verify]
+export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberaccount, memberaddress, memberbankaccount, membercancel, memberinvoice, memberrecharge, memberwithdraw, ordercreate, pay, register, servicer, shop, sms, upload, verify]
