@@ -149,6 +149,9 @@ export const ACCOUNT_KINDS: Record<string, string> = { bank: '银行卡', alipay
 /** The account number with all but its last four characters hidden. */
 export function maskedAccount(value: unknown): string {
   const text = String(value ?? '')
+  const at = text.indexOf('@')
+  // A mail-style account keeps its domain and the start of its name.
+  if (at > 0) return text.slice(0, Math.min(2, at)) + '***' + text.slice(at)
   if (text.length <= 4) return text
   return '**** ' + text.slice(-4)
 }
