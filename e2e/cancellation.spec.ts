@@ -52,7 +52,7 @@ test('the risk warning asks first; cancelled it sends nothing, confirmed it file
   await page.goto('/otherpages/member/assets/assets')
   const assets = visiblePage(page)
   await expect(assets).toContainText('￥120.50')
-  await expect(assets).toContainText('1280')
+  await expect(assets).toContainText('2680')
   await expect(assets.locator('[data-block="fenxiao"]')).toHaveCount(0)
   await page.screenshot({ path: '/tmp/cancel-assets.png' })
   await assets.getByRole('button', { name: '申请注销' }).click()

@@ -9,7 +9,7 @@ const LEDGER = '/otherpages/member/point_detail/point_detail'
 async function openLedger(page: Page, backend: Backend): Promise<void> {
   await signIn(page, backend)
   await page.goto(LEDGER)
-  await expect(visiblePage(page).locator('[data-figure="point"]')).toHaveText('1280')
+  await expect(visiblePage(page).locator('[data-figure="point"]')).toHaveText('2680')
   await expect(visiblePage(page).locator('.ledger-row').first()).toBeVisible()
 }
 
@@ -26,7 +26,7 @@ test('shows the balance and every entry, unfiltered, with "全部" for kind and 
   const filters = visiblePage(page).locator('.ledger-filters')
   await expect(filters.locator('[data-filter="kind"]')).toHaveText('全部')
   await expect(filters.locator('[data-filter="month"]')).toHaveText('全部')
-  await expect(visiblePage(page).locator('.ledger-row')).toHaveCount(7)
+  await expect(visiblePage(page).locator('.ledger-row')).toHaveCount(8)
   await expect(row(page, 'memberconsume')).toContainText('+120')
   await expect(row(page, 'pointcash')).toContainText('-50')
   await page.screenshot({ path: '/tmp/wallet-point-detail.png' })
@@ -43,7 +43,7 @@ test('a source kind and a month each reload the list from page 1 with both filte
   await picker.getByRole('button', { name: '确定' }).click()
   const [kind] = await backend.waitFor('/api/memberaccount/page')
   expect(kind.params).toMatchObject({ page: '1', from_type: 'pointexchange', date: '' })
-  await expect(visiblePage(page).locator('.ledger-row')).toHaveCount(2)
+  await expect(visiblePage(page).locator('.ledger-row')).toHaveCount(3)
   await expect(visiblePage(page).locator('[data-filter="kind"]')).toHaveText('积分兑换')
 
   await backend.clearJournal()
@@ -65,8 +65,9 @@ test('with no source kinds returned the picker offers only "全部"', async ({ p
 
 test.describe('an entry leads to the order it came from', () => {
   const cases: { fromType: string; nth: number; route: string | null; orderId?: string }[] = [
-    { fromType: 'pointexchange', nth: 0, route: 'pagesub/order/detail_local_delivery/detail_local_delivery', orderId: '9102' },
-    { fromType: 'pointexchange', nth: 1, route: 'pagesub/order/detail_point/detail_point', orderId: '502' },
+    { fromType: 'pointexchange', nth: 0, route: 'pagesub/order/detail_pickup/detail_pickup', orderId: '8802' },
+    { fromType: 'pointexchange', nth: 1, route: 'pagesub/order/detail_local_delivery/detail_local_delivery', orderId: '8803' },
+    { fromType: 'pointexchange', nth: 2, route: 'pagesub/order/detail_point/detail_point', orderId: '9004' },
     { fromType: 'pointcash', nth: 0, route: 'pagesub/order/detail/detail', orderId: '9101' },
     { fromType: 'memberconsume', nth: 0, route: 'pagesub/order/detail/detail', orderId: '9102' },
     { fromType: 'signin', nth: 0, route: null },

@@ -1,12 +1,14 @@
 // The member's accounts: the balance (`balance`), the withdrawable balance (`balance_money`),
 // points and growth, and the ledger of every change with its source kind. Recharges and
-// withdrawals write here; the ledger pages read it by account, kind and month.
+// withdrawals write here; the ledger pages read it by account, kind and month. The points
+// themselves are kept by the point mall's area, which spends them.
 import { fail, now, ok, pageOf, type ReplyBody } from '../reply'
 import { int, route, text, type Context, type RouteDef } from '../routes'
 import { defineSlice, type Member } from '../state'
 import { fen, yuan } from '../money'
 import { clockMs } from '../clock'
-import { EXCHANGE_ORDERS, FROM_TYPES, LEDGER, POINTS } from '../fixtures/wallet'
+import { FROM_TYPES, GROWTH, LEDGER } from '../fixtures/wallet'
+import { addPoints, pointsOf as mallPoints } from './pointexchange'
 
 export type AccountType = 'point' | 'balance' | 'balance_money' | 'growth'
 
@@ -22,7 +24,7 @@ interface Entry {
 }
 
 interface Accounts {
-  points: Map<number, { point: number; growth: number }>
+  growth: Map<number, number>
   entries: Entry[]
   nextId: number
 }
@@ -47,34 +49,25 @@ const accounts = defineSlice<Accounts>(() => {
     create_time: seed.lastMonth ? before + seed.ago : at - seed.ago,
   }))
   return {
-    points: new Map(Object.entries(POINTS).map(([id, p]) => [Number(id), { ...p }])),
+    growth: new Map(Object.entries(GROWTH).map(([id, growth]) => [Number(id), growth])),
     entries,
     nextId: entries.length + 1,
   }
 })
 
-function pointsOf(memberId: number): { point: number; growth: number } {
-  const map = accounts.get().points
-  let own = map.get(memberId)
-  if (!own) {
-    own = { point: 0, growth: 0 }
-    map.set(memberId, own)
-  }
-  return own
-}
-
 export function pointOf(memberId: number): number {
-  return pointsOf(memberId).point
+  return mallPoints(memberId)
 }
 
 export function growthOf(memberId: number): number {
-  return pointsOf(memberId).growth
+  return accounts.get().growth.get(memberId) ?? 0
 }
 
 /** Writes one ledger line and changes the account by `amount` (fen for the balances). */
 export function changeAccount(member: Member, type: AccountType, amount: number, fromType: string, tag: string, remark: string): void {
   if (type === 'balance' || type === 'balance_money') member[type] = yuan(fen(member[type]) + amount)
-  else pointsOf(member.member_id)[type] += amount
+  else if (type === 'point') addPoints(member.member_id, amount)
+  else accounts.get().growth.set(member.member_id, growthOf(member.member_id) + amount)
   const state = accounts.get()
   state.entries.push({
     id: state.nextId++,
@@ -153,18 +146,9 @@ function page({ params, member }: Context): ReplyBody {
   return ok(pageOf(rows, int(params, 'page', 1), int(params, 'page_size', 10)))
 }
 
-/** "/pointexchange/api/order/info": one of the member's point-exchange orders, for the ledger's links. */
-function exchangeOrder({ params, member }: Context): ReplyBody {
-  const order = EXCHANGE_ORDERS.find((o) => o.order_id === int(params, 'order_id') && o.member_id === member!.member_id)
-  if (!order) return fail(-1, '订单不存在')
-  const { member_id: _owner, ...record } = order
-  return ok({ ...record, relate_order_id: order.relate_order_id || undefined })
-}
-
 export const routes: RouteDef[] = [
   route('/api/memberaccount/info', info, { auth: true }),
   route('/api/memberaccount/page', page, { auth: true }),
   // The source kinds stand beside `code`, one map per account, as the back end sends them.
   route('/api/memberaccount/fromType', () => ({ ...ok(null), ...FROM_TYPES })),
-  route('/pointexchange/api/order/info', exchangeOrder, { auth: true }),
 ]

@@ -1,12 +1,10 @@
-// Endpoints of the member's accounts: balances and points, their ledger and its source kinds, and
-// the point-exchange order a ledger entry leads to.
+// Endpoints of the member's accounts: balances and points, their ledger and its source kinds.
 import { ask } from '@/common/http'
 
 export const MEMBERACCOUNT_PATHS = {
   info: '/api/memberaccount/info',
   page: '/api/memberaccount/page',
   fromType: '/api/memberaccount/fromType',
-  exchangeOrder: '/pointexchange/api/order/info',
 } as const
 
 export interface LedgerEntry {
@@ -42,5 +40,4 @@ export const memberaccountApi = {
     ask<{ list?: LedgerEntry[] } | null>(MEMBERACCOUNT_PATHS.page, { page_size: pageSize, page, ...filter }),
   /** The source kinds, one map per account beside `code` (GET). */
   fromType: () => ask<unknown>(MEMBERACCOUNT_PATHS.fromType),
-  exchangeOrder: (orderId: unknown) => ask<ExchangeOrder | null>(MEMBERACCOUNT_PATHS.exchangeOrder, { order_id: orderId }),
 }
