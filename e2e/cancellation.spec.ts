@@ -3,7 +3,7 @@
 // signed out.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expectToast, signIn, stackRoutes, storedValue, visiblePage } from './support/catalogue'
-import { expect, test, type Backend } from './support/app'
+import { expect, test, withApp, type Backend } from './support/app'
 
 const AGREEMENT = '/otherpages/member/cancellation/cancellation'
 const STATUS = 'otherpages/member/cancelstatus/cancelstatus'
@@ -112,7 +112,10 @@ test('once carried out the buyer is signed out, "" is stored, and the account no
 test('a closed account\'s reply on the state page signs out and opens the home tab', async ({ page, backend, request }) => {
   await fileApplication(page, backend)
   await decide(request, 'remove')
-  await page.goto('/' + STATUS)
+  // Shown again (back from a page on top), the state page asks once more.
+  await withApp(page, `(g) => g.$util.redirectTo('/otherpages/member/cancelrefuse/cancelrefuse')`)
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('otherpages/member/cancelrefuse/cancelrefuse')
+  await visiblePage(page).getByRole('button', { name: '返回', exact: true }).click()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index/index'])
   expect(await storedValue(page, 'token')).toBe('')
 })
