@@ -26,7 +26,9 @@ import { routes as membercancel } from './membercancel'
 import { routes as memberinvoice } from './memberinvoice'
 import { routes as memberrecharge } from './memberrecharge'
 import { routes as memberwithdraw } from './memberwithdraw'
+import { routes as order } from './order'
 import { routes as ordercreate } from './ordercreate'
+import { routes as orderrefund } from './orderrefund'
 import { routes as pay } from './pay'
 import { routes as register } from './register'
 import { routes as servicer } from './servicer'
@@ -43,4 +45,4 @@ import { routes as topic } from './topic'
 import { routes as turntable } from './turntable'
 import { routes as wholesale } from './wholesale'
 
-export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberaccount, memberaddress, memberbankaccount, membercancel, memberinvoice, memberrecharge, memberwithdraw, ordercreate, pay, register, servicer, shop, sms, upload, verify, bargain, groupbuy, pintuan, pointexchange, seckill, topic, turntable, wholesale]
+export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberaccount, memberaddress, memberbankaccount, membercancel, memberinvoice, memberrecharge, memberwithdraw, order, ordercreate, orderrefund, pay, register, servicer, shop, sms, upload, verify, bargain, groupbuy, pintuan, pointexchange, seckill, topic, turntable, wholesale]
