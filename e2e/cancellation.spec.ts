@@ -24,6 +24,8 @@ async function fileApplication(page: Page, backend: Backend): Promise<void> {
   await visiblePage(page).getByRole('button', { name: '申请注销' }).click()
   await page.locator('.qm-modal').getByRole('button', { name: '确定' }).click()
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(STATUS)
+  // The state page has had its answer before the back office decides anything.
+  await expect(visiblePage(page).locator('[data-state="filed"]')).toBeVisible()
 }
 
 test.beforeEach(async ({ backend }) => {
