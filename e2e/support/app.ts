@@ -100,7 +100,14 @@ export async function storedToken(page: Page): Promise<string> {
   })
 }
 
+const PORT = Number(process.env.E2E_PORT ?? 8799)
+
 export const test = base.extend<{ backend: Backend }>({
+  // Every worker has a stand-in of its own (see the config), so journeys never share state.
+  // eslint-disable-next-line no-empty-pattern -- the fixture takes no other fixtures
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://127.0.0.1:${PORT + testInfo.parallelIndex}`)
+  },
   backend: async ({ request }, use) => {
     const backend = new Backend(request)
     await backend.reset()
