@@ -23,6 +23,7 @@ import { routes as memberaddress } from './memberaddress'
 import { routes as memberinvoice } from './memberinvoice'
 import { routes as ordercreate } from './ordercreate'
 import { routes as pay } from './pay'
+import { routes as promotiondetail } from './promotiondetail'
 import { routes as register } from './register'
 import { routes as servicer } from './servicer'
 import { routes as shop } from './shop'
@@ -30,4 +31,4 @@ import { routes as sms } from './sms'
 import { routes as upload } from './upload'
 import { routes as verify } from './verify'
 
-export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberaddress, memberinvoice, ordercreate, pay, register, servicer, shop, sms, upload, verify]
+export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberaddress, memberinvoice, ordercreate, pay, promotiondetail, register, servicer, shop, sms, upload, verify]
