@@ -110,7 +110,6 @@ function pintuanDetail({ params, member }: Context): ReplyBody {
     ...times,
     pintuan_id: seed.pintuan_id,
     pintuan_price: price,
-    sale_price: price,
     promotion_price: scaled(seed.promotion_price, seed.sku_id, skuId),
     is_promotion: seed.is_promotion,
     pintuan_num: seed.pintuan_num,

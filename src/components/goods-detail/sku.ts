@@ -116,8 +116,10 @@ export function sheetBounds(goods: SheetGoods, type: SkuSheetType, pageMaxBuy?: 
   } else if (isWholesale(type)) {
     min = Math.max(min, wholesaleMinimum(goods))
   } else if (type === 'bargain') {
-    // A bargain buys what its page allows (one piece a launch), never more than the stock.
+    // A bargain buys what its page allows (one piece a launch), never more than the stock; the
+    // catalogue's minimum purchase does not hold for it.
     const cap = n(pageMaxBuy)
+    min = 1
     if (cap > 0) max = Math.min(max, cap)
   }
   return { min, max }
@@ -156,6 +158,11 @@ export function sheetHead(goods: SheetGoods, type: SkuSheetType, quantity: numbe
     return { kind: 'tiers', tiers: tiers.map((tier) => '￥' + moneyText(tier.price) + ' ' + tier.num + (goods.unit ?? '') + '起批') }
   }
   if (type === 'seckill') return { kind: 'price', price: moneyText(goods.sale_price, UNCERTIFIED_PRICE) }
+  // Group buying's price, by its quantity tiers; `sale_price` stays the price of buying alone.
+  if (type === 'pintuan' && has(goods.pintuan_id)) {
+    const price = step.showStep({ ...goods, sale_price: goods.pintuan_price as string | number | undefined }, quantity)
+    return { kind: 'price', price: moneyText(price, UNCERTIFIED_PRICE) }
+  }
   const price = step.show(goods, showStep) ? step.showStep(goods, quantity) : goods.sale_price
   return { kind: 'price', price: moneyText(price, UNCERTIFIED_PRICE) }
 }

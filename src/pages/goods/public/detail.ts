@@ -751,7 +751,11 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     goodsSku.value?.show('wholesale_join_cart', async (choice) => {
       if (state.isJoining) return false
       state.isJoining = true
-      const reply = await ask<unknown>('/wholesale/api/cart/add', { sku_id: choice.sku_id, num: choice.num })
+      const reply = await ask<unknown>('/wholesale/api/cart/add', {
+        wholesale_goods_id: state.goodsSkuDetail.wholesale_goods_id ?? '',
+        sku_id: choice.sku_id,
+        num: choice.num,
+      })
       state.isJoining = false
       if (!reply) return false
       if (reply.code !== 0) {
