@@ -74,3 +74,15 @@ test('"领取" in the coupon centre and in the goods detail, and the detail\'s "
   await page.waitForTimeout(400)
   await expectTapArea(coupons.locator('.detail-coupon').first().getByRole('button', { name: '领取' }))
 })
+
+test("a shop header's name and follow button, and the member centre's 切换 and 新增", async ({ page, backend }) => {
+  await signIn(page, backend)
+  await page.goto('/otherpages/shop/index/index?site_id=2')
+  const header = visiblePage(page).locator('.diy-shop-info')
+  await expect(header).toContainText('粉丝数：')
+  await expectTapArea(header.getByRole('button', { name: /^华东医药配送/ }))
+  await expectTapArea(header.getByRole('button', { name: '关注' }))
+
+  await page.goto('/pages/member/index/index')
+  for (const name of ['切换', '新增']) await expectTapArea(visiblePage(page).getByRole('button', { name }))
+})
