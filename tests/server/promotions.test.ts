@@ -42,7 +42,7 @@ describe('the promotion lists', () => {
   it('running bargains need a login and are the buyer own', async () => {
     expect((await call('/bargain/api/bargain/launchpage', {}, '')).code).toBe(-10009)
     const { data } = await call('/bargain/api/bargain/launchpage')
-    expect(data.list.map((l: any) => l.launch_id)).toEqual([501, 502])
+    expect(data.list.map((l: any) => l.launch_id).sort()).toEqual([501, 502])
     expect(data.list[0].left_time).toBeGreaterThan(0)
   })
 })
@@ -70,6 +70,11 @@ describe('the wholesale purchase list', () => {
     const line = data.find((l: any) => l.cart_id === 7)
     const seed = WHOLESALES.find((w) => w.wholesale_goods_id === line.wholesale_goods_id)!
     expect(line.price).toBe(seed.price_array[1].price)
+  })
+
+  it('refuses a virtual goods, which is bought at once', async () => {
+    expect((await call('/wholesale/api/cart/add', { wholesale_goods_id: 12, num: 10 })).message).toBe('虚拟商品不能加入进货单')
+    expect((await call('/wholesale/api/cart/add', { wholesale_goods_id: 9, num: 10 })).code).toBe(0)
   })
 
   it('deletes only the buyer own lines', async () => {
