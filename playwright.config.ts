@@ -1,9 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './e2e/support/chromium'
 
-// Each worker drives its own stand-in on its own port (E2E_PORT, E2E_PORT + 1, ...), so one
-// journey's resets, scripted replies and clock never reach another's.
 const PORT = Number(process.env.E2E_PORT ?? 8799)
+// Each worker drives a stand-in of its own (the state is one per process), on PORT + its index.
 const WORKERS = Math.max(1, Number(process.env.E2E_WORKERS ?? 4) || 1)
 // The built app under test; a separate folder lets several builds be tested side by side.
 const STATIC = process.env.E2E_STATIC ?? 'dist'
@@ -16,7 +15,6 @@ export default defineConfig({
   workers: WORKERS,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
-    // e2e/support/app.ts points each worker at its own stand-in; this is worker 0's.
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',

@@ -100,14 +100,13 @@ export async function storedToken(page: Page): Promise<string> {
   })
 }
 
-/** The stand-in of the worker running this journey (see playwright.config.ts). */
-export const standInPort = (parallelIndex: number): number => Number(process.env.E2E_PORT ?? 8799) + parallelIndex
+const PORT = Number(process.env.E2E_PORT ?? 8799)
 
 export const test = base.extend<{ backend: Backend }>({
-  // Playwright reads a fixture's needs from its first parameter: this one needs none.
-  // eslint-disable-next-line no-empty-pattern
+  // Every worker has a stand-in of its own (see the config), so journeys never share state.
+  // eslint-disable-next-line no-empty-pattern -- the fixture takes no other fixtures
   baseURL: async ({}, use, testInfo) => {
-    await use(`http://127.0.0.1:${standInPort(testInfo.parallelIndex)}`)
+    await use(`http://127.0.0.1:${PORT + testInfo.parallelIndex}`)
   },
   backend: async ({ request }, use) => {
     const backend = new Backend(request)

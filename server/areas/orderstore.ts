@@ -1,0 +1,220 @@
+// The buyers' orders: one record per shop order, kept per member. Money is held in fen; the
+// records the order endpoints answer with carry it as yuan text, as the back end writes it.
+// The checkout's create adds orders here; the order pages list, show and move them.
+import { defineSlice } from '../state'
+import { yuan } from '../money'
+
+/** Kinds: 1 express, 2 self-pickup, 3 local delivery, 4 virtual goods. */
+export type OrderType = 1 | 2 | 3 | 4
+
+/** 0 awaiting payment, 1 paid (awaiting shipment), 3 shipped, 10 completed, -1 closed. */
+export type OrderStatus = 0 | 1 | 3 | 10 | -1
+
+export const ORDER_STATUS_NAME: Record<OrderStatus, string> = {
+  0: '待付款',
+  1: '待发货',
+  3: '已发货',
+  10: '已完成',
+  [-1]: '已关闭',
+}
+
+export interface OrderAction {
+  action: string
+  title: string
+}
+
+export interface StoredOrderGoods {
+  order_goods_id: number
+  site_id: number
+  sku_id: number
+  goods_id: number
+  num: number
+  sku_name: string
+  sku_image: string
+  sku_spec_format: string
+  unit: string
+  term_validity: string
+  manufacturer_name: string
+  /** Unit price and unit price after discounts, fen. */
+  price_fen: number
+  real_single_fen: number
+  /** The whole line after discounts, fen. */
+  real_goods_fen: number
+  is_present: number
+  delivery_status: number
+  refund_status: number
+  refund_num: number
+  refund_no: string
+}
+
+/** Money of an order, in fen. */
+export interface OrderMoney {
+  goods: number
+  delivery: number
+  invoice: number
+  invoice_delivery: number
+  promotion: number
+  coupon: number
+  platform_coupon: number
+  adjust: number
+  /** Balance spent on this order. */
+  balance: number
+  /** The order's total after discounts. */
+  order: number
+  /** What is still to be paid from outside the balance. */
+  pay: number
+}
+
+export interface StoredOrder {
+  order_id: number
+  order_no: string
+  /** The payment number of the payment this order belongs to. */
+  out_trade_no: string
+  member_id: number
+  site_id: number
+  site_name: string
+  order_type: OrderType
+  order_status: OrderStatus
+  /** 0 unpaid, 1 paid. */
+  pay_status: number
+  pay_type: string
+  pay_type_name: string
+  pay_time: number
+  create_time: number
+  close_time: number
+  /** Minutes an unpaid order stays open. */
+  auto_close: number
+  take_delivery_execute_time: number
+  money: OrderMoney
+  invoice_rate: string
+  goods_num: number
+  order_goods: StoredOrderGoods[]
+  // Receiver and delivery.
+  name: string
+  mobile: string
+  full_address: string
+  address: string
+  delivery_type: string
+  delivery_type_name: string
+  delivery_store_id: number
+  buyer_ask_delivery_time: string
+  buyer_message: string
+  // Invoice and documents.
+  is_invoice: number
+  invoice: Record<string, unknown>
+  certification: Record<string, unknown>
+  promotion_type_name: string
+  is_evaluate: number
+  evaluate_status: number
+  is_enable_refund: number
+  refund_status: number
+  invoice_url: string
+  remittance_voucher: string
+  /** The actions the order allows now; replaced whenever the state moves. */
+  action: OrderAction[]
+}
+
+interface OrderBook {
+  byMember: Map<number, StoredOrder[]>
+  nextId: number
+}
+
+const book = defineSlice<OrderBook>(() => ({ byMember: new Map(), nextId: 5001 }))
+
+/** The actions an order of a state allows. */
+export function actionsFor(order: Pick<StoredOrder, 'order_status' | 'pay_type' | 'remittance_voucher'>): OrderAction[] {
+  switch (order.order_status) {
+    case 0:
+      if (order.pay_type === 'offlinepay') {
+        return order.remittance_voucher
+          ? [{ action: 'showRemittanceVoucher', title: '查看凭证' }, { action: 'GetShopBankInfo', title: '收款账户' }]
+          : [
+              { action: 'orderClose', title: '关闭订单' },
+              { action: 'GetShopBankInfo', title: '收款账户' },
+              { action: 'uploadRemittanceVoucher', title: '上传凭证' },
+            ]
+      }
+      return [
+        { action: 'orderClose', title: '关闭订单' },
+        { action: 'orderPay', title: '支付' },
+      ]
+    case 3:
+      return [
+        { action: 'trace', title: '查看物流' },
+        { action: 'memberTakeDelivery', title: '确认收货' },
+      ]
+    case 10:
+      return [{ action: 'recurOrder', title: '再次购买' }]
+    default:
+      return []
+  }
+}
+
+/** A fresh order id; the order numbers follow from it. */
+export function nextOrderId(): number {
+  return book.get().nextId++
+}
+
+/** Stores an order (its actions follow from its state). */
+export function addOrder(order: StoredOrder): StoredOrder {
+  order.action = actionsFor(order)
+  const all = book.get().byMember
+  all.set(order.member_id, [...(all.get(order.member_id) ?? []), order])
+  if (order.order_id >= book.get().nextId) book.get().nextId = order.order_id + 1
+  return order
+}
+
+/** The member's orders, newest first. */
+export function ordersOf(memberId: number): StoredOrder[] {
+  return [...(book.get().byMember.get(memberId) ?? [])].sort((a, b) => b.create_time - a.create_time || b.order_id - a.order_id)
+}
+
+export function findOrder(memberId: number, orderId: number): StoredOrder | null {
+  return book.get().byMember.get(memberId)?.find((o) => o.order_id === orderId) ?? null
+}
+
+/** The orders one payment number pays, whoever they belong to. */
+export function ordersOfPayment(outTradeNo: string): StoredOrder[] {
+  const out: StoredOrder[] = []
+  for (const orders of book.get().byMember.values()) out.push(...orders.filter((o) => o.out_trade_no === outTradeNo))
+  return out.sort((a, b) => a.site_id - b.site_id)
+}
+
+/** Moves an order to a state and gives it that state's actions. */
+export function setOrderStatus(order: StoredOrder, status: OrderStatus): void {
+  order.order_status = status
+  order.action = actionsFor(order)
+}
+
+/** The order as the order endpoints answer it: money as yuan text, the status presentation as JSON text. */
+export function orderRecord(order: StoredOrder): Record<string, unknown> {
+  const { money, member_id: _member, order_goods, ...rest } = order
+  return {
+    ...rest,
+    order_status_name: ORDER_STATUS_NAME[order.order_status],
+    order_status_action: JSON.stringify({ icon: `upload/order/status-${order.order_status < 0 ? 'close' : order.order_status}.png` }),
+    goods_money: yuan(money.goods),
+    delivery_money: yuan(money.delivery),
+    invoice_money: yuan(money.invoice),
+    invoice_delivery_money: yuan(money.invoice_delivery),
+    promotion_money: yuan(money.promotion),
+    coupon_money: yuan(money.coupon),
+    platform_coupon_total_money: yuan(money.platform_coupon),
+    adjust_money: yuan(money.adjust),
+    balance_money: yuan(money.balance),
+    order_money: yuan(money.order),
+    pay_money: yuan(money.pay),
+    invoice_after_sale_id: 0,
+    invoice_after_sale_status_name: '',
+    cert_after_sale_id: 0,
+    cert_after_sale_status_name: '',
+    is_refund_delivery_money: 0,
+    is_refeund_delivery: 0,
+    order_goods: order_goods.map(({ price_fen, real_single_fen, real_goods_fen, ...line }) => ({
+      ...line,
+      price: yuan(price_fen),
+      real_single_goods_money: yuan(real_single_fen),
+      real_goods_money: yuan(real_goods_fen),
+    })),
+  }
+}
