@@ -4,7 +4,7 @@
 // settings; and the checkouts that cannot be loaded.
 import type { Page } from '@playwright/test'
 import { seedStorage } from './support/app'
-import { expectToast, stackRoutes, toast } from './support/catalogue'
+import { expectToast, stackRoutes, toast, visiblePage } from './support/catalogue'
 import { bar, openCart, test } from './support/cart'
 import { ADD_ON_SKUS, GIFT_GOODS } from '../server/fixtures/checkout'
 import { DETAIL_SHOWCASE } from '../server/fixtures/detail'
@@ -401,9 +401,13 @@ test.describe('invoices', () => {
   })
 
   test('a title saved on the settings page prefills the next checkout', async ({ page, backend, carts }) => {
+    await backend.setState({ member_id: 1, member: { coupon_expiring: false } })
     const token = await backend.login(1)
     await seedStorage(page, { token })
-    await page.goto('/pagesub/billSet/billSet')
+    // The member centre's tools lead to the invoice settings.
+    await page.goto('/pages/member/index/index')
+    await visiblePage(page).locator('.member-tools').getByRole('button', { name: '发票信息' }).click()
+    await expect(page).toHaveURL(/\/pagesub\/billSet\/billSet$/)
     await expect(checkout(page).locator('input[name="company_name"]')).toHaveValue('杭州仁和大药房有限公司')
     await checkout(page).getByRole('tab', { name: '专用发票' }).click()
     const field = (name: string) => checkout(page).locator(`input[name="${name}"]`)

@@ -66,7 +66,7 @@ test.describe('the home tab', () => {
     await expect(collectTip(page)).toHaveCount(0)
 
     await expect(home(page).locator('.diy-img-ads__picture').first()).toBeVisible()
-    await expect(home(page).locator('.graphic-nav__item')).toHaveText(['全部分类', '组合套餐', '商品搜索', '直播', '帮助中心', '店铺街'])
+    await expect(home(page).locator('.graphic-nav').first().locator('.graphic-nav__item')).toHaveText(['全部分类', '组合套餐', '商品搜索', '直播', '帮助中心', '店铺街'])
     await expect(home(page).locator('.category-grid__item').first()).toHaveText('感冒用药')
     await expect(home(page).locator('.diy-text__title')).toHaveText(['常用分类', '热销推荐', '精选药品'])
     // Goods blocks are drawn as the buyer nears them.

@@ -66,6 +66,27 @@ test.describe('prices after signing in', () => {
   })
 })
 
+test.describe("a shop's goods list signed out below another page", () => {
+  for (const [name, route, cell] of [
+    ['a seller', '/otherpages/shop/list/list?site_id=2', '.goods-grid__cell'],
+    ['the platform', '/otherpages/virtualshop/list/list', '.shop-row'],
+  ] as const) {
+    test(`of ${name} shows "认证查价" again when it is seen`, async ({ page, backend }) => {
+      await signIn(page, backend)
+      await page.goto(route)
+      const first = () => visiblePage(page).locator(cell).first()
+      await expect(first()).toContainText(/¥\d+\.\d\d/)
+      await first().click()
+      await expect(visiblePage(page).locator('.detail-title__name')).not.toBeEmpty()
+      await backend.script('/api/cart/count', { body: { code: -10010, message: '登录已失效', data: null } })
+      await withApp(page, '(g) => g.$store.getCartNumber()')
+      await expect.poll(() => storedToken(page)).toBe('')
+      await goBack(page)
+      await expect(first()).toContainText('认证查价')
+    })
+  }
+})
+
 test.describe('one buyer after another', () => {
   test('a goods detail opened by buyer A and shown again to buyer B shows B’s follow state, prices and cart count', async ({ page, backend }) => {
     await signIn(page, backend, 1)

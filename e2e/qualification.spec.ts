@@ -229,6 +229,22 @@ test.describe('member type, warehouse and certificates', () => {
     expect(await backend.journal('/api/member/addDrugstore')).toHaveLength(3)
   })
 
+  test('offers to ask again for a member-type catalogue that could not be had, keeping the entries', async ({ page, backend }) => {
+    await signIn(page, backend, 2)
+    await page.goto(STEP_ONE)
+    await fillStepOne(page, '康宁诊所')
+    await pickRegion(page, ['浙江省', '杭州市', '西湖区'])
+    await backend.script('/api/member/getCompanyType', { body: { code: -1, message: '类型维护中', data: null, timestamp: 0 } })
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expectToast(page, '类型维护中')
+    await page.getByPlaceholder('请输入联系人').first().fill('张三')
+    await visiblePage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(visiblePage(page).getByText('会员类型加载失败')).toHaveCount(0)
+    await chooseType(page, '连锁门店')
+    await expect(box(page, '营业执照')).toBeVisible()
+    await expect(page.getByPlaceholder('请输入联系人').first()).toHaveValue('张三')
+  })
+
   test('offers no submission for a type whose papers match no certificate kind', async ({ page, backend }) => {
     await openStepTwo(page, backend)
     await chooseType(page, '其他单位')

@@ -75,6 +75,18 @@ test('"领取" in the coupon centre and in the goods detail, and the detail\'s "
   await expectTapArea(coupons.locator('.detail-coupon').first().getByRole('button', { name: '领取' }))
 })
 
+test("a shop header's name and follow button, and the member centre's 切换 and 新增", async ({ page, backend }) => {
+  await signIn(page, backend)
+  await page.goto('/otherpages/shop/index/index?site_id=2')
+  const header = visiblePage(page).locator('.diy-shop-info')
+  await expect(header).toContainText('粉丝数：')
+  await expectTapArea(header.getByRole('button', { name: /^华东医药配送/ }))
+  await expectTapArea(header.getByRole('button', { name: '关注' }))
+
+  await page.goto('/pages/member/index/index')
+  for (const name of ['切换', '新增']) await expectTapArea(visiblePage(page).getByRole('button', { name }))
+})
+
 // Every screen as it first draws: no control a finger can reach takes taps over less than 44 x 44.
 // The sign-in pages are measured as a guest sees them, the others signed in.
 const SCREENS: Array<[address: string, guest?: 'guest']> = [

@@ -3,6 +3,7 @@
 // control. A member's current drugstore decides whether the member is certified, which is what
 // unmasks the goods' prices; nothing else keeps a copy of that state.
 import { areaList } from '@vant/area-data'
+import { clockMs } from '../clock'
 import { fail, ok, type ReplyBody } from '../reply'
 import { int, route, text, type Params, type RouteDef } from '../routes'
 import { defineSlice, type Member } from '../state'
@@ -238,7 +239,7 @@ function addDrugstore({ params, member }: { params: Params; member: Member | nul
     member_id: me.member_id,
     ...fields,
     company_lineman: memberName,
-    create_time: Math.floor(Date.now() / 1000),
+    create_time: Math.floor(clockMs() / 1000),
   }
   all.byId.set(created.drugstore_id, created)
   if (!me.drugstore_id) me.drugstore_id = created.drugstore_id

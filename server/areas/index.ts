@@ -29,5 +29,13 @@ import { routes as shop } from './shop'
 import { routes as sms } from './sms'
 import { routes as upload } from './upload'
 import { routes as verify } from './verify'
+import { routes as bargain } from './bargain'
+import { routes as groupbuy } from './groupbuy'
+import { routes as pintuan } from './pintuan'
+import { routes as pointexchange } from './pointexchange'
+import { routes as seckill } from './seckill'
+import { routes as topic } from './topic'
+import { routes as turntable } from './turntable'
+import { routes as wholesale } from './wholesale'
 
-export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberaddress, memberinvoice, ordercreate, pay, register, servicer, shop, sms, upload, verify]
+export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, coupon, coupontype, diy, drugstore, findpassword, goods, goodscategory, goodsdetail, goodssku, help, live, login, member, memberaddress, memberinvoice, ordercreate, pay, register, servicer, shop, sms, upload, verify, bargain, groupbuy, pintuan, pointexchange, seckill, topic, turntable, wholesale]

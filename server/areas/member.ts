@@ -1,6 +1,7 @@
 // The member's own account: the member record, the drugstores and the switch between them, the
 // counts of the member centre, the account settings (nickname, password, mobile, avatar) and the
 // sign-out. Every call acts on the token's member only.
+import { clockMs } from '../clock'
 import { fail, ok, type ReplyBody } from '../reply'
 import { int, route, text, type Context, type RouteDef } from '../routes'
 import { checkPassword, defineSlice, hashPassword, isTestMode, state, type Member } from '../state'
@@ -135,7 +136,7 @@ function orderCount({ member }: { member: Member | null }): ReplyBody {
   const summary = (summaries.get().on ?? !isTestMode()) ? YEAR_SUMMARIES[member!.member_id] : undefined
   if (!summary) return fail(-1, '暂无年度账单')
   const [year, month, day] = summary.reg_time.split('-').map(Number)
-  const today = new Date()
+  const today = new Date(clockMs())
   const days = Math.floor((Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) - Date.UTC(year, month - 1, day)) / DAY_MS)
   return ok({ drugstore_name: memberDrugstoreFields(member!).drugstore_name, date_diff: days, ...summary })
 }

@@ -5,6 +5,7 @@ export const BUNDLING_PATHS = {
   page: '/bundling/api/bundling/page',
   lists: '/bundling/api/bundling/lists',
   shopList: '/bundling/api/bundling/shoplist',
+  detail: '/bundling/api/bundling/detail',
 } as const
 
 export const bundlingApi = {
@@ -12,5 +13,7 @@ export const bundlingApi = {
   page: <T = Record<string, unknown>>(fields: RequestData) => ask<{ list?: T[]; page_count?: number } | null>(BUNDLING_PATHS.page, fields),
   /** The packages holding a goods sku. */
   lists: <T = Record<string, unknown>>(skuId: number | string) => ask<T[] | null>(BUNDLING_PATHS.lists, { sku_id: skuId }),
+  /** One package with its goods. */
+  detail: <T = Record<string, unknown>>(blId: number | string) => ask<T | null>(BUNDLING_PATHS.detail, { bl_id: blId }),
   shopList: () => ask<{ id: unknown; name: unknown }[] | null>(BUNDLING_PATHS.shopList),
 }

@@ -150,6 +150,9 @@ describe('the yearly summary', () => {
     expect(code).toBe(0)
     expect(data).toMatchObject({ drugstore_name: '仁和大药房（城东店）', reg_time: '2021-09-25', order_num: 86, unit: '盒' })
     expect(data.date_diff).toBeGreaterThan(365)
+    // The day count runs on the stand-in's clock.
+    await call('/__test/clock', { now: Date.UTC(2022, 8, 25, 12) / 1000 })
+    expect((await call('/api/member/orderCount')).data.date_diff).toBe(365)
     await login(2)
     expect((await call('/api/member/orderCount')).code).toBe(-1)
   })

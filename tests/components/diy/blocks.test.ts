@@ -177,7 +177,7 @@ describe('the block group', () => {
   const diyData = {
     name: 'DIY_VIEW_INDEX',
     global: {},
-    value: [{ controller: 'Search' }, { controller: 'Seckill' }, { controller: 'GoodsList', sources: 'diy', goodsId: [1] }, { controller: 'HorzLine' }, { controller: 'GoodsList', goodsCount: 6 }],
+    value: [{ controller: 'Search' }, { controller: 'NoSuchBlock' }, { controller: 'GoodsList', sources: 'diy', goodsId: [1] }, { controller: 'HorzLine' }, { controller: 'GoodsList', goodsCount: 6 }],
   }
 
   it('draws the blocks it knows in order, and the recommended shops above the first goods block only', async () => {

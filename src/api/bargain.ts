@@ -1,0 +1,15 @@
+// Endpoints of the bargains.
+import { ask } from '@/common/http'
+
+export const BARGAIN_PATHS = {
+  goodsPage: '/bargain/api/goods/page',
+  launchPage: '/bargain/api/bargain/launchpage',
+} as const
+
+export const bargainApi = {
+  goodsPage: <T = Record<string, unknown>>(page: number, pageSize: number) =>
+    ask<{ list?: T[]; page_count?: number } | null>(BARGAIN_PATHS.goodsPage, { page, page_size: pageSize }),
+  /** The signed-in buyer's running bargains, with the seconds each has left (`left_time`). */
+  launchPage: <T = Record<string, unknown>>(page: number, pageSize: number) =>
+    ask<{ list?: T[]; page_count?: number } | null>(BARGAIN_PATHS.launchPage, { page, page_size: pageSize }),
+}
