@@ -1,5 +1,6 @@
 // The stand-in back end: the built app, the API and the socket on one port, plus test controls.
 import { existsSync, statSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { constants as zlib } from 'node:zlib'
@@ -17,6 +18,7 @@ import { setPublicOrigin } from './origin'
 import { registerTestControls, journal, takeScript, type ScriptedReply } from './test-control'
 import { registerSocket, resetSocket } from './socket'
 import { resetClock } from './clock'
+import { WRAPPER_SCRIPT, WRAPPER_SCRIPT_PATH, withWrapper } from './wrapper'
 
 export interface ServerOptions {
   /** Turns on the /__test/ control endpoints and the request journal. */
@@ -163,12 +165,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const file = path.replace(/^\/+/, '')
     // Only files inside the built app are served; a route path falls back to the app itself.
     const full = resolve(staticDir, file)
-    if (file && full.startsWith(staticDir + '/') && isFile(full)) {
+    if (path === WRAPPER_SCRIPT_PATH) {
+      return reply.header('cache-control', 'no-cache').type('text/javascript; charset=utf-8').send(WRAPPER_SCRIPT)
+    }
+    if (file && file !== 'index.html' && full.startsWith(staticDir + '/') && isFile(full)) {
       const immutable = file.startsWith('assets/')
       return reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache').sendFile(file)
     }
     if (file.startsWith('assets/')) return reply.status(404).type('text/plain').send('not found')
-    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html')
+    // The page goes out with the stand-in's native-wrapper script (the payment adapter).
+    const page = withWrapper(await readFile(resolve(staticDir, 'index.html'), 'utf8'))
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page)
   }
 
   return app

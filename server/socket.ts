@@ -31,6 +31,17 @@ function frame(type: string, data: unknown): string {
   return JSON.stringify({ type, data })
 }
 
+/** Sends a text frame to the open connections among `clientIds`; gives how many got it. */
+export function sendToClients(clientIds: string[], text: string): number {
+  let sent = 0
+  for (const c of connections) {
+    if (c.closedAt || !clientIds.includes(c.clientId)) continue
+    c.socket.send(text)
+    sent++
+  }
+  return sent
+}
+
 export function registerSocket(app: FastifyInstance, test = true): void {
   app.get('/wss', { websocket: true }, (socket) => {
     const conn: Connection = { clientId: randomBytes(8).toString('hex'), socket, openedAt: Date.now() }

@@ -43,10 +43,14 @@ export function cartOf(memberId: number): CartLine[] {
 }
 
 function add(params: Params, member: Member) {
-  const goods = goodsBySku(int(params, 'sku_id'))
+  return addToCart(member, int(params, 'sku_id'), Number(params.num))
+}
+
+/** Adds `num` of a sku to the member's cart by the cart's rules (the order's rebuy adds through here too). */
+export function addToCart(member: Member, skuId: number, num: number) {
+  const goods = goodsBySku(skuId)
   const refusal = purchaseRefusal(member, goods)
   if (refusal) return fail(-1, refusal)
-  const num = Number(params.num)
   if (!Number.isInteger(num) || num < 1) return fail(-1, '购买数量不正确')
   const lines = cartOf(member.member_id)
   const line = lines.find((l) => l.sku_id === goods!.sku_id)

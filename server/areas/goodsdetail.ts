@@ -20,6 +20,7 @@ import {
 } from '../fixtures/detail'
 import { cardOf, isCertified } from './goodssku'
 import { svgReply } from './diy'
+import { recordBrowse } from './goodsbrowse'
 import { shopPosterPicture } from './shop'
 
 // Discount ends and evaluation times count from the start of the process, so they stay where the
@@ -38,6 +39,11 @@ function followedBy(member: Member): Set<number> {
     all.set(member.member_id, set)
   }
   return set
+}
+
+/** The goods a member follows, in the order they were followed (read by the favourites). */
+export function followedGoods(member: Member): Set<number> {
+  return followedBy(member)
 }
 
 function couponPrices(card: Record<string, unknown>, certified: boolean) {
@@ -97,7 +103,10 @@ export function detailOf(skuId: number, member: Member | null): Record<string, u
 
 function detail({ params, member }: Context): ReplyBody {
   const record = detailOf(int(params, 'sku_id'), member)
-  return record ? ok(record) : fail(-1, '商品不存在或已删除')
+  if (!record) return fail(-1, '商品不存在或已删除')
+  // A signed-in member's look at the goods goes into the footprint.
+  if (member) recordBrowse(member, int(params, 'sku_id'))
+  return ok(record)
 }
 
 function isCollect({ params, member }: Context): ReplyBody {

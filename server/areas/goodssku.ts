@@ -82,7 +82,7 @@ export function dosageOf(goods: GoodsSeed): number {
 }
 
 /** `attr`: JSON text of [{attr_id, attr_value_id}]; anything else chooses nothing. */
-function chosenAttributes(params: Params): number[] {
+export function chosenAttributes(params: Params): number[] {
   const raw = text(params, 'attr').trim()
   if (!raw) return []
   try {

@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, now, ok, type ReplyBody } from '../reply'
 import { route, text, type Params, type RouteDef } from '../routes'
 import { defineSlice, type Member } from '../state'
-import { COUPON_TYPES, PURCHASED, SHOPS, type GoodsSeed } from '../fixtures/catalogue'
+import { COUPON_TYPES, PURCHASED, SHOPS, goodsBySku, type GoodsSeed } from '../fixtures/catalogue'
 import { PLATFORM_COUPON_TYPES_FULL, SHOP_COUPON_TYPES, cartGoods, shopOf } from '../fixtures/cart'
 import { detailSeed } from '../fixtures/detail'
 import {
@@ -27,6 +27,8 @@ import { couponEnd, receivedBy } from './coupontype'
 import { defaultAddressOf } from './memberaddress'
 import { invoiceTitlesOf } from './memberinvoice'
 import { purchaseRefusal } from './goodssku'
+import { addOrder, nextOrderId, ordersOf, ordersOfPayment, type OrderType, type StoredOrder } from './orderstore'
+import { deductBalance, markPaid, newPaymentNumber } from './pay'
 
 type Goods = GoodsSeed & { is_virtual?: number }
 
@@ -45,6 +47,9 @@ export interface CheckoutSession {
 
 const sessions = defineSlice(() => new Map<string, CheckoutSession>())
 const MAX_SESSIONS = 1000
+
+// Checkouts already turned into orders (request_id -> payment number), and the coupons spent so.
+const created = defineSlice(() => ({ byRequest: new Map<string, string>(), spentCoupons: new Set<number>() }))
 
 export function sessionOf(requestId: string, member: Member): CheckoutSession | null {
   const found = sessions.get().get(requestId)
@@ -223,11 +228,14 @@ function heldCoupons(memberId: number): { shop: HeldShopCoupon[]; platform: Held
   const seeded = HELD_COUPONS[memberId] ?? { shop: [], platform: [] }
   const shop: HeldShopCoupon[] = []
   const platform: HeldPlatformCoupon[] = []
+  const spent = created.get().spentCoupons
   for (const held of seeded.shop) {
+    if (spent.has(held.coupon_id)) continue
     const seed = SHOP_COUPON_TYPES.find((t) => t.coupon_type_id === held.type_id)
     if (seed) shop.push({ coupon_id: held.coupon_id, seed })
   }
   for (const held of seeded.platform) {
+    if (spent.has(held.coupon_id)) continue
     const seed = PLATFORM_COUPON_TYPES_FULL.find((t) => t.platformcoupon_type_id === held.type_id)
     if (seed) platform.push({ coupon_id: held.coupon_id, seed })
   }
@@ -236,10 +244,11 @@ function heldCoupons(memberId: number): { shop: HeldShopCoupon[]; platform: Held
       const id = 10000 + typeId * 10 + n
       if (kind === 'shop') {
         const seed = SHOP_COUPON_TYPES.find((t) => t.coupon_type_id === typeId)
-        if (seed) shop.push({ coupon_id: id, seed })
+        if (seed && !spent.has(id)) shop.push({ coupon_id: id, seed })
       } else {
         const seed = PLATFORM_COUPON_TYPES_FULL.find((t) => t.platformcoupon_type_id === typeId)
-        if (seed) platform.push({ coupon_id: 20000 + typeId * 10 + n, seed })
+        const platformId = 20000 + typeId * 10 + n
+        if (seed && !spent.has(platformId)) platform.push({ coupon_id: platformId, seed })
       }
     }
   }
@@ -650,7 +659,375 @@ function calculate(params: Params, member: Member): ReplyBody {
   })
 }
 
+// ---- creation ----------------------------------------------------------------------------------
+
+/** Local delivery reaches addresses in the shops' own city only. */
+export const LOCAL_DELIVERY_CITY = 330100
+
+const MOBILE = /^1(?:3\d|4[5-9]|5[0-35-9]|6[56]|7[0-8]|8\d|9[189])\d{8}$/
+
+const INVOICE_RULES: [string, string][] = [
+  ['invoice_company_name', '请输入发票公司名称'],
+  ['invoice_taxpayer_number', '请输入发票纳税人识别号'],
+  ['invoice_full_address', '请输入发票公司地址'],
+]
+const SPECIAL_INVOICE_RULES: [string, string][] = [
+  ['invoice_phone', '请输入发票电话'],
+  ['invoice_bank_name', '请输入发票开户银行'],
+  ['invoice_bank_account', '请输入发票银行账户'],
+]
+
+function hhmm(value: unknown): number {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(String(value ?? '').trim())
+  return match ? Number(match[1]) * 60 + Number(match[2]) : -1
+}
+
+function clock(seconds: number): string {
+  const minutes = Math.floor(seconds / 60)
+  return String(Math.floor(minutes / 60)).padStart(2, '0') + ':' + String(minutes % 60).padStart(2, '0')
+}
+
+/** Why the orders cannot be made as chosen: the reply to send, or null. */
+function creationRefusal(member: Member, priced: Priced, choices: Choices): ReplyBody | null {
+  if (priced.isVirtual) {
+    if (!choices.mobile) return fail(-1, '请输入您的手机号码')
+    if (!MOBILE.test(choices.mobile)) return fail(-1, '请输入正确的手机号码')
+  } else {
+    const address = defaultAddressOf(member.member_id)
+    if (!address) return fail(-1, '请先设置您的收货地址', { error_code: 10 })
+    for (const shop of priced.shops) {
+      const chosen = choices.delivery[String(shop.site_id)]
+      if (!shop.deliveryOptions.length || !chosen?.delivery_type) return fail(-1, shopMessage(shop.site_id, '】未设置配送方式'))
+      if (chosen.delivery_type === 'store' && !chosen.store_id) return fail(-1, shopMessage(shop.site_id, '】没有可提货的门店,请选择其他配送方式'))
+      if (chosen.delivery_type === 'local') {
+        if (address.city_id !== LOCAL_DELIVERY_CITY) {
+          return fail(-1, shopMessage(shop.site_id, '】同城配送不在配送范围内，请更换收货地址'), { error_code: 12 })
+        }
+        const window = shop.seed.local
+        const asked = hhmm(chosen.buyer_ask_delivery_time)
+        if (window && window.start_time !== window.end_time && (asked < window.start_time / 60 || asked > window.end_time / 60)) {
+          return fail(-1, shopMessage(shop.site_id, `】送达时间范围：${clock(window.start_time)}~${clock(window.end_time)}`))
+        }
+      }
+    }
+  }
+  for (const shop of priced.shops) {
+    const form = choices.invoice[String(shop.site_id)]
+    if (!form?.is_invoice) continue
+    const rules = form.is_invoice === 2 ? [...INVOICE_RULES, ...SPECIAL_INVOICE_RULES] : INVOICE_RULES
+    const missing = rules.find(([field]) => !String(form[field] ?? '').trim())
+    if (missing) return fail(-1, missing[1])
+  }
+  return null
+}
+
+/** Shares an amount out over weights, the last taking what rounding leaves. */
+function shareOut(amount: number, weights: number[]): number[] {
+  const total = weights.reduce((sum, w) => sum + w, 0)
+  let left = amount
+  return weights.map((weight, i) => {
+    if (i === weights.length - 1) return left
+    const part = total > 0 ? Math.floor((amount * weight) / total) : 0
+    left -= part
+    return part
+  })
+}
+
+function orderTypeOf(priced: Priced, delivery: DeliveryChoice | undefined): OrderType {
+  if (priced.isVirtual) return 4
+  if (delivery?.delivery_type === 'store') return 2
+  if (delivery?.delivery_type === 'local') return 3
+  return 1
+}
+
+function parseRecord(value: unknown): Record<string, unknown> {
+  return parseMap(value)
+}
+
+function create(params: Params, member: Member): ReplyBody {
+  const requestId = text(params, 'request_id')
+  const session = sessionOf(requestId, member)
+  if (!session) return fail(-1, '订单信息已失效，请重新下单')
+  // A checkout makes its orders once: asked again, it names the payment it made.
+  const made = created.get().byRequest.get(requestId)
+  if (made) return ok(made)
+  const mine = cartOf(member.member_id)
+  for (const line of session.lines) {
+    if (line.cart_id !== undefined && !mine.some((l) => l.cart_id === line.cart_id)) return fail(-1, '购物车中没有这件商品')
+  }
+  const choices = choicesOf(params)
+  const priced = priceCheckout(member, session, choices)
+  if (typeof priced === 'string') return fail(-1, priced)
+  const refusal = creationRefusal(member, priced, choices)
+  if (refusal) return refusal
+  if (priced.balance > 0 && !deductBalance(member, priced.balance)) return fail(-1, '余额不足')
+
+  const outTradeNo = newPaymentNumber()
+  const address = priced.isVirtual ? null : defaultAddressOf(member.member_id)
+  const platformShares = shareOut(priced.platformCoupon, priced.shops.map((s) => s.order))
+  const afterPlatform = priced.shops.map((s, i) => s.order - platformShares[i])
+  const balanceShares = shareOut(priced.balance, afterPlatform)
+  const messages = parseRecord(params.buyer_message)
+  const certification = parseRecord(params.certification)
+  const time = now()
+  priced.shops.forEach((shop, i) => {
+    const delivery = choices.delivery[String(shop.site_id)]
+    const option = shop.deliveryOptions.find((o) => o.name === delivery?.delivery_type)
+    const orderId = nextOrderId()
+    addOrder({
+      order_id: orderId,
+      order_no: String(time) + String(orderId).padStart(6, '0'),
+      out_trade_no: outTradeNo,
+      member_id: member.member_id,
+      site_id: shop.site_id,
+      site_name: shop.site_name,
+      order_type: orderTypeOf(priced, delivery),
+      order_status: 0,
+      pay_status: 0,
+      pay_type: '',
+      pay_type_name: '',
+      pay_time: 0,
+      create_time: time,
+      close_time: 0,
+      auto_close: 30,
+      take_delivery_execute_time: 0,
+      money: {
+        goods: shop.goods,
+        delivery: shop.delivery,
+        invoice: shop.invoice,
+        invoice_delivery: shop.invoiceDelivery,
+        promotion: shop.promotion + shop.noInvoiceDiscount,
+        coupon: shop.coupon,
+        platform_coupon: platformShares[i],
+        adjust: 0,
+        balance: balanceShares[i],
+        order: afterPlatform[i],
+        pay: afterPlatform[i] - balanceShares[i],
+      },
+      invoice_rate: shop.seed.invoice.invoice_rate,
+      goods_num: shop.lines.filter((l) => !l.gift).reduce((sum, l) => sum + l.num, 0),
+      order_goods: shop.lines.map((line, n) => {
+        const record = lineRecord(line, shop)
+        return {
+          order_goods_id: orderId * 100 + n + 1,
+          site_id: shop.site_id,
+          sku_id: line.goods.sku_id,
+          goods_id: line.goods.goods_id,
+          num: line.num,
+          sku_name: line.goods.sku_name,
+          sku_image: record.sku_image,
+          sku_spec_format: '',
+          unit: line.goods.unit,
+          term_validity: line.goods.term_validity,
+          manufacturer_name: line.goods.manufacturer_name,
+          price_fen: line.unit,
+          real_single_fen: fen(record.real_single_goods_money),
+          real_goods_fen: fen(record.real_single_goods_money) * line.num,
+          is_present: line.gift ? 1 : 0,
+          delivery_status: 0,
+          refund_status: 0,
+          refund_num: 0,
+          refund_no: '',
+        }
+      }),
+      name: address?.name ?? '',
+      mobile: priced.isVirtual ? choices.mobile : (address?.mobile ?? ''),
+      full_address: address?.full_address ?? '',
+      address: address?.address ?? '',
+      delivery_type: delivery?.delivery_type ?? '',
+      delivery_type_name: option?.title ?? '',
+      delivery_store_id: delivery?.delivery_type === 'store' ? (delivery.store_id ?? 0) : 0,
+      buyer_ask_delivery_time: delivery?.delivery_type === 'local' ? (delivery.buyer_ask_delivery_time ?? '') : '',
+      buyer_message: String(messages[String(shop.site_id)] ?? ''),
+      is_invoice: choices.invoice[String(shop.site_id)]?.is_invoice ?? 0,
+      invoice: { ...(choices.invoice[String(shop.site_id)] ?? {}) },
+      certification: (certification[String(shop.site_id)] as Record<string, unknown> | undefined) ?? {},
+      promotion_type_name: shop.promotion > 0 ? '满减送' : '',
+      is_evaluate: 0,
+      evaluate_status: 0,
+      is_enable_refund: 0,
+      refund_status: 0,
+      invoice_url: '',
+      remittance_voucher: '',
+      action: [],
+    })
+  })
+
+  // The bought cart lines leave the cart; the coupons used are spent.
+  const boughtCartIds = new Set(session.lines.map((l) => l.cart_id).filter((id) => id !== undefined))
+  const keptLines = mine.filter((l) => !boughtCartIds.has(l.cart_id))
+  mine.splice(0, mine.length, ...keptLines)
+  const spent = created.get().spentCoupons
+  for (const shop of priced.shops) if (shop.couponId && shop.coupon > 0) spent.add(shop.couponId)
+  if (priced.platformCouponId && priced.platformCoupon > 0) spent.add(priced.platformCouponId)
+  created.get().byRequest.set(requestId, outTradeNo)
+  // Nothing left to pay: the payment is done as it is made.
+  if (priced.pay === 0) markPaid(outTradeNo, 'balancepay')
+  return ok(outTradeNo)
+}
+
+// ---- an existing order, in the checkout's form --------------------------------------------------
+
+/** The old pay page's fixed order: a number anyone could guess, so it is shown to its owner only. */
+export const LEGACY_ORDER_NO = '20210906160110000'
+const LEGACY_OWNER = 1
+
+function legacyOrder(): StoredOrder {
+  const found = ordersOf(LEGACY_OWNER).find((o) => o.order_no === LEGACY_ORDER_NO)
+  if (found) return found
+  const goods = [goodsBySku(1100)!, goodsBySku(1101)!]
+  const lines = goods.map((g, n) => ({ g, num: 2, unit: unitFen(g, 2), n }))
+  const goodsFen = lines.reduce((sum, l) => sum + l.unit * l.num, 0)
+  const address = defaultAddressOf(LEGACY_OWNER)
+  const orderId = nextOrderId()
+  return addOrder({
+    order_id: orderId,
+    order_no: LEGACY_ORDER_NO,
+    out_trade_no: newPaymentNumber(),
+    member_id: LEGACY_OWNER,
+    site_id: goods[0].site_id,
+    site_name: shopName(goods[0].site_id),
+    order_type: 1,
+    order_status: 0,
+    pay_status: 0,
+    pay_type: '',
+    pay_type_name: '',
+    pay_time: 0,
+    create_time: 1630915270,
+    close_time: 0,
+    auto_close: 0,
+    take_delivery_execute_time: 0,
+    money: { goods: goodsFen, delivery: 0, invoice: 0, invoice_delivery: 0, promotion: 0, coupon: 0, platform_coupon: 0, adjust: 0, balance: 0, order: goodsFen, pay: goodsFen },
+    invoice_rate: '0.00',
+    goods_num: lines.reduce((sum, l) => sum + l.num, 0),
+    order_goods: lines.map(({ g, num, unit, n }) => ({
+      order_goods_id: orderId * 100 + n + 1,
+      site_id: g.site_id,
+      sku_id: g.sku_id,
+      goods_id: g.goods_id,
+      num,
+      sku_name: g.sku_name,
+      sku_image: g.sku_image.split(',')[0],
+      sku_spec_format: '',
+      unit: g.unit,
+      term_validity: g.term_validity,
+      manufacturer_name: g.manufacturer_name,
+      price_fen: unit,
+      real_single_fen: unit,
+      real_goods_fen: unit * num,
+      is_present: 0,
+      delivery_status: 0,
+      refund_status: 0,
+      refund_num: 0,
+      refund_no: '',
+    })),
+    name: address?.name ?? '',
+    mobile: address?.mobile ?? '',
+    full_address: address?.full_address ?? '',
+    address: address?.address ?? '',
+    delivery_type: 'express',
+    delivery_type_name: '物流配送',
+    delivery_store_id: 0,
+    buyer_ask_delivery_time: '',
+    buyer_message: '',
+    is_invoice: 0,
+    invoice: {},
+    certification: {},
+    promotion_type_name: '',
+    is_evaluate: 0,
+    evaluate_status: 0,
+    is_enable_refund: 0,
+    refund_status: 0,
+    invoice_url: '',
+    remittance_voucher: '',
+    action: [],
+  })
+}
+
+/** The orders of one payment, drawn as the checkout draws its data. */
+function orderInfo(orders: StoredOrder[]): Record<string, unknown> {
+  const sum = (pick: (o: StoredOrder) => number) => orders.reduce((total, o) => total + pick(o), 0)
+  const first = orders[0]
+  const virtual = first.order_type === 4
+  const delivery: Record<string, unknown> = {}
+  const coupon: Record<string, unknown> = {}
+  const shops = orders.map((o) => {
+    delivery[String(o.site_id)] = { delivery_type: o.delivery_type, delivery_type_name: o.delivery_type_name }
+    coupon[String(o.site_id)] = { coupon_id: o.money.coupon > 0 ? 1 : 0 }
+    const seed = checkoutShop(o.site_id)
+    return {
+      site_id: o.site_id,
+      site_name: o.site_name,
+      goods_list: o.order_goods.map((l) => ({
+        sku_id: l.sku_id,
+        sku_image: l.sku_image,
+        sku_name: l.sku_name,
+        term_validity: l.term_validity,
+        manufacturer_name: l.manufacturer_name,
+        price: yuan(l.price_fen),
+        num: l.num,
+      })),
+      express_type: virtual ? [] : seed.delivery.map((d) => ({ name: d.name, title: d.title })),
+      coupon_list: [],
+      coupon_money: yuan(o.money.coupon),
+      promotionExits: false,
+      promotion: {},
+      invoice_money: yuan(o.money.invoice),
+      invoice_delivery_money: yuan(o.money.invoice_delivery),
+      invoice_config: { invoice_status: seed.invoice.invoice_status, invoice_rate: seed.invoice.invoice_rate },
+      promotion_money: yuan(o.money.promotion),
+      goods_num: o.goods_num,
+      order_money: yuan(o.money.order),
+    }
+  })
+  return {
+    is_virtual: virtual ? 1 : 0,
+    member_address: virtual ? null : { name: first.name, mobile: first.mobile, full_address: first.full_address, address: first.address },
+    shop_goods_list: shops,
+    platform_coupon_list: [],
+    platform_coupon_money: yuan(sum((o) => o.money.platform_coupon)),
+    goods_money: yuan(sum((o) => o.money.goods)),
+    delivery_money: yuan(sum((o) => o.money.delivery)),
+    invoice_money: yuan(sum((o) => o.money.invoice)),
+    invoice_delivery_money: yuan(sum((o) => o.money.invoice_delivery)),
+    promotion_money: yuan(sum((o) => o.money.promotion)),
+    coupon_money: yuan(sum((o) => o.money.coupon)),
+    goods_num: sum((o) => o.goods_num),
+    pay_money: yuan(sum((o) => o.money.pay)),
+    delivery,
+    coupon,
+  }
+}
+
+/**
+ * "/api/ordercreate/getOrderInfo" {data: JSON text of {order_no}}: an unpaid payment in the
+ * checkout's form. A payment number is unguessable, so its holder may look (the pay-on-behalf
+ * view needs no login); the old pay page's fixed number is answered to its owner alone.
+ */
+function getOrderInfo(params: Params, member: Member | null): ReplyBody {
+  const query = parseMap(params.data)
+  const number = String(query.order_no ?? '').trim()
+  if (!number) return fail(-1, '无此订单')
+  let orders: StoredOrder[]
+  if (number === LEGACY_ORDER_NO) {
+    if (member?.member_id !== LEGACY_OWNER) return fail(-1, '无此订单')
+    orders = ordersOfPayment(legacyOrder().out_trade_no)
+  } else {
+    orders = ordersOfPayment(number)
+  }
+  if (orders.length === 0) return fail(-1, '无此订单')
+  const first = orders[0]
+  return ok({
+    order: orderInfo(orders),
+    out_trade_no: first.out_trade_no,
+    order_status: first.order_status,
+    pay_money: yuan(orders.reduce((total, o) => total + o.money.pay, 0)),
+  })
+}
+
 export const routes: RouteDef[] = [
+  route('/api/ordercreate/getOrderInfo', ({ params, member }) => getOrderInfo(params, member)),
   route('/api/ordercreate/payment', ({ params, member }) => payment(params, member!), { auth: true }),
   route('/api/ordercreate/calculate', ({ params, member }) => calculate(params, member!), { auth: true }),
+  route('/api/ordercreate/create', ({ params, member }) => create(params, member!), { auth: true }),
 ]

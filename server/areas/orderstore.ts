@@ -1,21 +1,35 @@
 // The buyers' orders: one record per shop order, kept per member. Money is held in fen; the
 // records the order endpoints answer with carry it as yuan text, as the back end writes it.
 // The checkout's create adds orders here; the order pages list, show and move them.
-import { defineSlice } from '../state'
-import { yuan } from '../money'
+import { defineSlice, state } from '../state'
+import { fen, yuan } from '../money'
+import { now } from '../reply'
+import { seedOrders } from '../fixtures/orders'
 
 /** Kinds: 1 express, 2 self-pickup, 3 local delivery, 4 virtual goods. */
 export type OrderType = 1 | 2 | 3 | 4
 
-/** 0 awaiting payment, 1 paid (awaiting shipment), 3 shipped, 10 completed, -1 closed. */
-export type OrderStatus = 0 | 1 | 3 | 10 | -1
+/** 0 awaiting payment, 1 paid (awaiting shipment), 3 shipped, 4 completed, -1 closed. */
+export type OrderStatus = 0 | 1 | 3 | 4 | -1
 
 export const ORDER_STATUS_NAME: Record<OrderStatus, string> = {
-  0: '待付款',
+  0: '待支付',
   1: '待发货',
-  3: '已发货',
-  10: '已完成',
+  3: '待收货',
+  4: '已完成',
   [-1]: '已关闭',
+}
+
+/** One parcel of a shipped order: which lines it carries, the carrier and the carrier's trace. */
+export interface StoredPackage {
+  package_name: string
+  order_goods_ids: number[]
+  express_company_name: string
+  express_company_image: string
+  delivery_no: string
+  shipped_at: number
+  /** A fixed trace; null: the carrier's trace follows from the shipping time. */
+  trace: { success: boolean; list: { remark: string; datetime: string }[]; reason: string } | null
 }
 
 export interface OrderAction {
@@ -112,6 +126,12 @@ export interface StoredOrder {
   remittance_voucher: string
   /** The actions the order allows now; replaced whenever the state moves. */
   action: OrderAction[]
+  /** Every payment number the order was given, oldest first; each still leads to it. */
+  payment_numbers?: string[]
+  /** Parcels, once shipped. */
+  packages?: StoredPackage[]
+  /** The automatic receipt was postponed (once per order). */
+  delivery_extended?: number
 }
 
 interface OrderBook {
@@ -119,15 +139,29 @@ interface OrderBook {
   nextId: number
 }
 
-const book = defineSlice<OrderBook>(() => ({ byMember: new Map(), nextId: 5001 }))
+function seedBook(): OrderBook {
+  const byMember = new Map<number, StoredOrder[]>()
+  let nextId = 5001
+  for (const order of seedOrders(now())) {
+    order.payment_numbers = [order.out_trade_no]
+    order.action = actionsFor(order)
+    byMember.set(order.member_id, [...(byMember.get(order.member_id) ?? []), order])
+    nextId = Math.max(nextId, order.order_id + 1)
+  }
+  return { byMember, nextId }
+}
+
+const REBUY: OrderAction = { action: 'recurOrder', title: '再次购买' }
 
 /** The actions an order of a state allows. */
-export function actionsFor(order: Pick<StoredOrder, 'order_status' | 'pay_type' | 'remittance_voucher'>): OrderAction[] {
+export function actionsFor(
+  order: Pick<StoredOrder, 'order_status' | 'pay_type' | 'remittance_voucher'> & Partial<Pick<StoredOrder, 'packages'>>,
+): OrderAction[] {
   switch (order.order_status) {
     case 0:
       if (order.pay_type === 'offlinepay') {
         return order.remittance_voucher
-          ? [{ action: 'showRemittanceVoucher', title: '查看凭证' }, { action: 'GetShopBankInfo', title: '收款账户' }]
+          ? [{ action: 'GetShopBankInfo', title: '收款账户' }, { action: 'showRemittanceVoucher', title: '查看凭证' }]
           : [
               { action: 'orderClose', title: '关闭订单' },
               { action: 'GetShopBankInfo', title: '收款账户' },
@@ -136,19 +170,27 @@ export function actionsFor(order: Pick<StoredOrder, 'order_status' | 'pay_type' 
       }
       return [
         { action: 'orderClose', title: '关闭订单' },
-        { action: 'orderPay', title: '支付' },
+        { action: 'orderPay', title: '去支付' },
       ]
+    case 1:
+      return [REBUY]
     case 3:
       return [
         { action: 'trace', title: '查看物流' },
+        // Offered until receipt; the back end refuses a second extension.
+        { action: 'extendTakeDelivery', title: '延长收货' },
         { action: 'memberTakeDelivery', title: '确认收货' },
       ]
-    case 10:
-      return [{ action: 'recurOrder', title: '再次购买' }]
+    case 4:
+      return [...(order.packages?.length ? [{ action: 'trace', title: '查看物流' }] : []), REBUY]
+    case -1:
+      return [REBUY]
     default:
       return []
   }
 }
+
+const book = defineSlice<OrderBook>(seedBook)
 
 /** A fresh order id; the order numbers follow from it. */
 export function nextOrderId(): number {
@@ -157,6 +199,7 @@ export function nextOrderId(): number {
 
 /** Stores an order (its actions follow from its state). */
 export function addOrder(order: StoredOrder): StoredOrder {
+  order.payment_numbers = order.payment_numbers?.length ? order.payment_numbers : [order.out_trade_no]
   order.action = actionsFor(order)
   const all = book.get().byMember
   all.set(order.member_id, [...(all.get(order.member_id) ?? []), order])
@@ -176,8 +219,45 @@ export function findOrder(memberId: number, orderId: number): StoredOrder | null
 /** The orders one payment number pays, whoever they belong to. */
 export function ordersOfPayment(outTradeNo: string): StoredOrder[] {
   const out: StoredOrder[] = []
-  for (const orders of book.get().byMember.values()) out.push(...orders.filter((o) => o.out_trade_no === outTradeNo))
+  if (!outTradeNo) return out
+  for (const orders of book.get().byMember.values()) {
+    out.push(...orders.filter((o) => o.out_trade_no === outTradeNo || !!o.payment_numbers?.includes(outTradeNo)))
+  }
   return out.sort((a, b) => a.site_id - b.site_id)
+}
+
+/**
+ * Why a payment number can no longer be paid: an order it pays was closed, or was paid already
+ * (through this number or another one it was given). Null while it can be paid.
+ */
+export function paymentRefusal(orders: readonly StoredOrder[]): string | null {
+  if (orders.some((o) => o.order_status === -1)) return '订单已关闭'
+  if (orders.some((o) => o.pay_status === 1 || (o.order_status !== 0 && o.order_status !== -1))) return '订单已支付'
+  return null
+}
+
+/** Gives an unpaid order a new payment number; `out_trade_no` shows the newest. */
+export function addPaymentNumber(order: StoredOrder, outTradeNo: string): void {
+  order.payment_numbers = [...(order.payment_numbers ?? [order.out_trade_no]), outTradeNo]
+  order.out_trade_no = outTradeNo
+}
+
+type CloseListener = (order: StoredOrder) => void
+const closeListeners: CloseListener[] = []
+
+/** Lets another area give back what an order's creation took of it (coupons, for one). */
+export function onOrderClosed(listener: CloseListener): void {
+  closeListeners.push(listener)
+}
+
+/** Closes an unpaid order: the balance its creation spent goes back, and every listener runs. */
+export function closeOrder(order: StoredOrder, at = now()): void {
+  if (order.order_status !== 0) return
+  order.close_time = at
+  setOrderStatus(order, -1)
+  const member = state.members.get(order.member_id)
+  if (member && order.money.balance > 0) member.balance = yuan(fen(member.balance) + order.money.balance)
+  for (const listener of closeListeners) listener(order)
 }
 
 /** Moves an order to a state and gives it that state's actions. */
@@ -188,11 +268,11 @@ export function setOrderStatus(order: StoredOrder, status: OrderStatus): void {
 
 /** The order as the order endpoints answer it: money as yuan text, the status presentation as JSON text. */
 export function orderRecord(order: StoredOrder): Record<string, unknown> {
-  const { money, member_id: _member, order_goods, ...rest } = order
+  const { money, member_id: _member, order_goods, payment_numbers: _numbers, packages: _packages, delivery_extended: _extended, ...rest } = order
   return {
     ...rest,
     order_status_name: ORDER_STATUS_NAME[order.order_status],
-    order_status_action: JSON.stringify({ icon: `upload/order/status-${order.order_status < 0 ? 'close' : order.order_status}.png` }),
+    order_status_action: JSON.stringify({ icon: `upload/app/order/status-${order.order_status < 0 ? 'close' : order.order_status}.png` }),
     goods_money: yuan(money.goods),
     delivery_money: yuan(money.delivery),
     invoice_money: yuan(money.invoice),

@@ -13,7 +13,7 @@ import { SHOPS } from '../fixtures/catalogue'
 import { fen, yuan } from '../money'
 import { publicOrigin } from '../origin'
 import { uploadedBy } from './upload'
-import { findOrder, ordersOfPayment, setOrderStatus } from './orderstore'
+import { findOrder, ordersOfPayment, paymentRefusal, setOrderStatus } from './orderstore'
 
 export type PayType = 'alipay' | 'wechatpay' | 'balancepay' | 'offlinepay' | 'replacepay'
 
@@ -30,6 +30,8 @@ export interface PayableFound {
   types: readonly PayType[]
   /** Already paid by other means (set by the kind; the pay area also keeps its own state). */
   paid?: boolean
+  /** Why the number can no longer be paid (its order was closed, or paid through another number). */
+  refusal?: string | null
 }
 
 export interface PayableKind {
@@ -164,6 +166,8 @@ registerPayable('order', {
       pay_money_fen: orders.reduce((sum, o) => sum + o.money.pay, 0),
       types: ALL_PAY_TYPES,
       paid: orders.every((o) => o.pay_status === 1),
+      // An order is paid once: whichever of its numbers paid it, or its closing, ends the others.
+      refusal: paymentRefusal(orders),
     }
   },
   onPaid(outTradeNo, type) {
@@ -198,13 +202,16 @@ function payInfo(outTradeNo: string): ReplyBody {
   if (!hit) return fail(-1, '未找到支付信息')
   const ledger = ledgerOf(outTradeNo)
   const orders = ordersOfPayment(outTradeNo)
+  if (hit.found.refusal === '订单已关闭') return fail(-1, hit.found.refusal)
+  const voucher = orders.find((o) => o.remittance_voucher)?.remittance_voucher ?? ''
   // Only the payment's own facts: anyone holding the number may ask (the result page, the payer).
   return ok({
     out_trade_no: outTradeNo,
     pay_money: yuan(hit.found.pay_money_fen),
     pay_status: statusOf(outTradeNo, hit.found),
     pay_type: ledger.pay_type || (TRANSFERS[outTradeNo] ? 'OFFLINE_PAY' : ''),
-    remittance_voucher: orders.find((o) => o.remittance_voucher)?.remittance_voucher ?? '',
+    // The stored upload path, as the image host's address.
+    remittance_voucher: voucher ? publicOrigin() + '/' + voucher.replace(/^\/+/, '') : '',
   })
 }
 
@@ -226,6 +233,7 @@ function pay({ params, member, token }: Context): ReplyBody {
     if (!ledger.behalf) return member ? fail(-1, '未找到支付信息') : loginRefusal(token)
     if (!ONLINE_PAY_TYPES.includes(type)) return fail(-1, '代付订单仅支持在线支付')
   }
+  if (found.refusal) return fail(-1, found.refusal)
   if (statusOf(outTradeNo, found) === 2) return fail(-1, '该订单已支付')
   if (!ALL_PAY_TYPES.includes(type) || !pays.get().enabled.includes(type) || !found.types.includes(type)) {
     return fail(-1, '不支持该支付方式')

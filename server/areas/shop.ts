@@ -123,18 +123,31 @@ function isFollow({ params, member }: Context): ReplyBody {
   return ok(followed(member!.member_id).has(int(params, 'site_id')) ? 1 : 0)
 }
 
+/** Follows or unfollows a shop for a member; the refusal's reply, or null when it was done. */
+export function changeShopFollow(memberId: number, siteId: number, on: boolean): ReplyBody | null {
+  const shop = SHOP_RECORDS.find((s) => s.site_id === siteId)
+  if (!shop || shop.site_id === 0) return fail(-1, '店铺不存在')
+  const set = followed(memberId)
+  if (set.has(shop.site_id) === on) return fail(-1, on ? '您已关注该店铺' : '您未关注该店铺')
+  if (on) set.add(shop.site_id)
+  else set.delete(shop.site_id)
+  const gained = follows.get().gained
+  gained.set(shop.site_id, (gained.get(shop.site_id) ?? 0) + (on ? 1 : -1))
+  return null
+}
+
+/** The shops a member follows, newest follow first, with their follower counts. */
+export function followedShops(memberId: number): Array<ShopRecord & { sub_num: number }> {
+  return [...followed(memberId)]
+    .reverse()
+    .map((id) => SHOP_RECORDS.find((s) => s.site_id === id))
+    .filter((shop): shop is ShopRecord => !!shop)
+    .map((shop) => ({ ...shop, sub_num: followers(shop) }))
+}
+
 function setFollow(on: boolean) {
-  return ({ params, member }: Context): ReplyBody => {
-    const shop = shopOf(params)
-    if (!shop || shop.site_id === 0) return fail(-1, '店铺不存在')
-    const set = followed(member!.member_id)
-    if (set.has(shop.site_id) === on) return fail(-1, on ? '您已关注该店铺' : '您未关注该店铺')
-    if (on) set.add(shop.site_id)
-    else set.delete(shop.site_id)
-    const gained = follows.get().gained
-    gained.set(shop.site_id, (gained.get(shop.site_id) ?? 0) + (on ? 1 : -1))
-    return ok(null, on ? '关注成功' : '已取消关注')
-  }
+  return ({ params, member }: Context): ReplyBody =>
+    changeShopFollow(member!.member_id, int(params, 'site_id', -1), on) ?? ok(null, on ? '关注成功' : '已取消关注')
 }
 
 /** GET "/upload/shop/<id>.png" (the logo) and "/upload/shop/licence_<id>.png". */

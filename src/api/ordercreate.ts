@@ -6,6 +6,8 @@ import { ask, JSON_HEADER, type RequestData } from '@/common/http'
 export const ORDERCREATE_PATHS = {
   payment: '/api/ordercreate/payment',
   calculate: '/api/ordercreate/calculate',
+  create: '/api/ordercreate/create',
+  getOrderInfo: '/api/ordercreate/getOrderInfo',
 } as const
 
 export const ordercreateApi = {
@@ -13,4 +15,9 @@ export const ordercreateApi = {
   payment: <T = Record<string, unknown>>(body: RequestData) => ask<T>(ORDERCREATE_PATHS.payment, body, JSON_HEADER),
   /** The money of the checkout under the buyer's choices, by its `request_id`. */
   calculate: <T = Record<string, unknown>>(body: RequestData) => ask<T>(ORDERCREATE_PATHS.calculate, body, JSON_HEADER),
+  /** Makes the checkout's orders, one per shop; `data` is the payment number of them all. */
+  create: <T = string>(body: RequestData) => ask<T>(ORDERCREATE_PATHS.create, body, JSON_HEADER),
+  /** An existing order in the checkout's form; `data` is the JSON text of {order_no}. */
+  getOrderInfo: <T = Record<string, unknown>>(query: Record<string, unknown>) =>
+    ask<T>(ORDERCREATE_PATHS.getOrderInfo, { data: JSON.stringify(query) }),
 }

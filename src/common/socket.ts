@@ -21,6 +21,11 @@ let socket: SocketHandle | null = null
 let heartbeat: ReturnType<typeof setInterval> | undefined
 let clientId: string | undefined
 let watchedStore: AppStore | null = null
+/** Who else reads the frames (the chat room while it shows); kept across reconnections. */
+const listeners = new Set<FrameListener>()
+
+/** A reader of every frame's text, after the app socket's own handling. */
+export type FrameListener = (text: string) => void
 let stopTokenWatch: WatchStopHandle | undefined
 
 function send(text: string): boolean {
@@ -79,6 +84,8 @@ function onFrame(text: string): void {
     api.sendRequest({ url: CHAT_BIND_URL, data: { client_id: frame.data?.client_id }, success() {}, fail() {} })
   }
   void useStore().getMsgNumber()
+  // A copy: a listener may remove itself (or another) while the frame is handed round.
+  for (const listener of [...listeners]) listener(text)
 }
 
 /** Signing out (or a token removed from storage) ends the connection and its heartbeat at once. */
@@ -114,6 +121,28 @@ export const appSocket = {
   /** The client id the server gave this connection in its "init" frame. */
   clientIdAsync(): string | undefined {
     return clientId
+  },
+  /** Adds a reader of every frame; gives the way to remove it. Adding the same one twice adds it once. */
+  addFrameListener(listener: FrameListener): () => void {
+    listeners.add(listener)
+    return () => {
+      listeners.delete(listener)
+    }
+  },
+  /** Sends a text frame; false when no open connection can carry it. */
+  send(text: string): boolean {
+    return send(text)
+  },
+  /**
+   * Opens the connection again (while a buyer is signed in). The frame readers, the client id and
+   * the unread count stay as they are until the server's next frames change them.
+   */
+  reconnect(): void {
+    connect()
+  },
+  /** Closes the connection and leaves the heartbeat running, so its next beat connects again. */
+  closeConnection(): void {
+    closeSocket()
   },
 }
 

@@ -8,8 +8,15 @@ describe('promise badges', () => {
     expect(promiseBadges({})).toEqual([])
   })
 
-  it('counts the text "0" as set and the number 0 as not', () => {
-    expect(promiseBadges({ shop_baozh: '0', shop_tuihuo: 0 })).toEqual(['保证服务'])
+  it.each([
+    ['the number 0', 0, false],
+    ['the text "0"', '0', false],
+    ['the text "0.00"', '0.00', false],
+    ['the text "1"', '1', true],
+    ['a text that is no number', 'yes', true],
+    ['blanks', '  ', false],
+  ])('takes %s as %s', (_what, flag, shown) => {
+    expect(promiseBadges({ shop_baozh: flag })).toEqual(shown ? ['保证服务'] : [])
   })
 })
 

@@ -36,10 +36,13 @@ export const PROMISES = [
   ['shop_shiti', '实体验证'],
 ] as const
 
-/** A flag is set when truthy: a non-zero number or a non-empty text ("0" as text included). */
+/**
+ * A flag is set when its value is not 0: a non-zero number, or a non-empty text that does not read
+ * as 0 (a flag sent as the text "0" is a promise the shop does not make).
+ */
 export function isPromiseSet(value: unknown): boolean {
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
-  if (typeof value === 'string') return value !== ''
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) !== 0
   return value === true
 }
 

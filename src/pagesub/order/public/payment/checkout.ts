@@ -147,3 +147,22 @@ export function applyCalculation(data: CheckoutData, reply: Partial<CheckoutData
     }
   }
 }
+
+/**
+ * The creation's body: as the recalculation's, but the messages and the qualification request go
+ * as JSON text too, with the password given to the creation (or "").
+ */
+export function createBody(
+  request: OrderCreateRequest,
+  invoice: Record<string, unknown>,
+  certification: string,
+  addBuy: AddBuyLine[],
+  requestId: string | undefined,
+  password = '',
+): Record<string, unknown> {
+  const body = calculateBody(request, invoice, addBuy, requestId)
+  body.buyer_message = JSON.stringify(request.buyer_message ?? {})
+  body.certification = certification
+  body.pay_password = password
+  return body
+}

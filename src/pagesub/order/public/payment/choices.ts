@@ -23,10 +23,13 @@ function sameId(a: Id | undefined, b: Id | undefined): boolean {
 
 export function useChoices(host: ChoiceHost) {
   const { state } = host
+  // Once the orders are made nothing about them can change any more.
+  const locked = () => !!state.outTradeNo
 
   // ---- delivery ----
 
   function openSiteDelivery(siteId: Id, options: DeliveryOption[] | null | undefined): void {
+    if (locked()) return
     state.siteDelivery = { site_id: siteId, data: options ?? [] }
     state.popups.deliveryPopup = true
   }
@@ -60,6 +63,7 @@ export function useChoices(host: ChoiceHost) {
   // ---- coupons ----
 
   function openSiteCoupon(siteId: Id, coupons: ShopCoupon[] | null | undefined): void {
+    if (locked()) return
     state.siteCoupon = { site_id: siteId, data: coupons ?? [] }
     const applied = state.orderCreateData.coupon[String(siteId)] ?? {}
     state.selectCouponId = applied.coupon_id ?? 0
@@ -88,6 +92,7 @@ export function useChoices(host: ChoiceHost) {
   }
 
   function openPopup(name: PopupName): void {
+    if (locked()) return
     if (name === 'PlatcouponPopup') {
       state.selectPlatCouponId = state.orderPaymentData.platform_coupon_id ?? 0
       state.selectPlatCouponMoney = state.orderPaymentData.platform_coupon_money ?? '0.00'
@@ -117,11 +122,13 @@ export function useChoices(host: ChoiceHost) {
   }
 
   function openPresentCoupon(coupons: GiftCoupon[] | null | undefined): void {
+    if (locked()) return
     state.presentCoupon = coupons ?? []
     state.popups.presentCouponPopup = true
   }
 
   function openSitePromotion(promotion: unknown): void {
+    if (locked()) return
     state.sitePromotion = promotion && typeof promotion === 'object' && !Array.isArray(promotion) ? (promotion as Record<string, unknown>) : {}
     state.popups.sitePromotionPopup = true
   }
@@ -129,16 +136,19 @@ export function useChoices(host: ChoiceHost) {
   // ---- balance, message, address ----
 
   function switch1Change(): void {
+    if (locked()) return
     state.orderCreateData.is_balance = state.orderCreateData.is_balance === 1 ? 0 : 1
     state.orderPaymentData.is_balance = state.orderCreateData.is_balance
     void host.orderCalculate()
   }
 
   function setBuyerMessage(siteId: Id, text: string): void {
+    if (locked()) return
     state.orderCreateData.buyer_message[String(siteId)] = text
   }
 
   function selectAddress(): void {
+    if (locked()) return
     openPage(ROUTE.OTHER_MEMBER_ADDRESS, { back: routePath(ROUTE.SUB_ORDER_PAYMENT), local: 0, type: 1 }, 'navigateTo')
   }
 
@@ -155,6 +165,7 @@ export function useChoices(host: ChoiceHost) {
   }
 
   function buyMore(): void {
+    if (locked()) return
     state.buyMoreForm = state.goodsMoreList
       .filter((goods) => Number(goods.num) > 0)
       .map((goods) => ({ sku_id: goods.sku_id, num: Number(goods.num) }))

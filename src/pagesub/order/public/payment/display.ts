@@ -1,7 +1,7 @@
 // How the checkout screen writes its amounts, coupons and promotions.
 import { formatYuan, plainYuan, toFen } from '@/common/money'
 import type { Price } from '@/common/step'
-import { timeStampTurnTime } from '@/common/util'
+import { img, timeStampTurnTime } from '@/common/util'
 import type { GiftCoupon, PlatformCoupon, ShopCoupon } from './types'
 
 /** Two decimals; anything that is no amount shows as 0.00. */
@@ -75,4 +75,21 @@ export function manjianLines(promotion: Record<string, unknown>): string[] {
 export function freeShippingPrice(promotion: Record<string, unknown>): string | null {
   const rule = promotion.freeshipping as { price?: unknown } | undefined
   return rule && typeof rule === 'object' ? String(rule.price ?? '') : null
+}
+
+/**
+ * The balance the checkout can use, two decimals: the member's whole balance while it is not above
+ * the order's money, else the order's money; "0" when there is no order money or no balance.
+ */
+export function offeredBalance(data: { order_money?: unknown; member_account?: { balance_total?: unknown } | null }): string {
+  const order = toFen(data.order_money) ?? 0
+  const balance = toFen(data.member_account?.balance_total) ?? 0
+  if (order <= 0 || balance <= 0) return '0'
+  return formatYuan(Math.min(balance, order))
+}
+
+/** The first goods picture of the first shop (mid size, 350 wide), "" when there is none. */
+export function firstGoodsPicture(shops: { goods_list?: { goods_image?: string }[] | null }[]): string {
+  const cover = shops[0]?.goods_list?.[0]?.goods_image?.split(',')[0] ?? ''
+  return cover ? img(cover, { size: 'mid' }, 350) : ''
 }

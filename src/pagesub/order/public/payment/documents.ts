@@ -27,6 +27,7 @@ export function useDocuments(host: DocumentHost) {
   }
 
   function openInvoicePopup(siteId: Id): void {
+    if (state.outTradeNo) return
     state.current = siteId
     state.popups.invoicePopup = true
   }
@@ -57,6 +58,7 @@ export function useDocuments(host: DocumentHost) {
   }
 
   function openzizhiPopup(): void {
+    if (state.outTradeNo) return
     state.popups.zizhiPopup = true
   }
 

@@ -8,11 +8,21 @@ import { ordercreateApi } from '@/api/ordercreate'
 import { readHandOff } from '@/common/purchase'
 import { getToken } from '@/common/token'
 import { showToast } from '@/common/util'
-import { hideLoading, showLoading } from '@/platform/dialogs'
+import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
+import { useStore } from '@/store'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { openPage, ROUTE } from '@/routes'
-import { applyCalculation, applyDefaults, calculateBody, paymentBody, requestFrom, takeGifts } from './checkout'
-import { buildCertification, buildInvoiceForms, buildInvoiceStates, invoiceMap, valited, type InvoiceState, type QualificationShop } from './invoice'
+import { openPage, routePath, ROUTE } from '@/routes'
+import { applyCalculation, applyDefaults, calculateBody, createBody, paymentBody, requestFrom, takeGifts } from './checkout'
+import {
+  buildCertification,
+  buildInvoiceForms,
+  buildInvoiceStates,
+  certificationRequest,
+  invoiceMap,
+  valited,
+  type InvoiceState,
+  type QualificationShop,
+} from './invoice'
 import { shopsInOrder, verify } from './verify'
 import type {
   AddBuyLine,
@@ -29,8 +39,15 @@ export const PAYMENT_TEXTS = {
   noHandOff: '未获取到创建订单所需数据4！',
   loadFailed: '创建订单失败，请稍后再试~',
   unreachable: '未获取到订单信息，请检查网络后重试',
-  submitLater: '订单校验通过，下单功能即将开放',
+  notCreated: '订单未创建',
+  goSet: '去设置',
 } as const
+
+/** What the checkout needs of its payment popup. */
+export interface PaymentPopupHandle {
+  open(): void
+  getPayInfo(outTradeNo: string): Promise<void> | void
+}
 
 export type PopupName =
   | 'invoicePopup'
@@ -71,6 +88,11 @@ export interface PaymentState {
   unreachable: boolean
   /** Loads and recalculations still waiting for their reply. */
   pending: number
+  /**
+   * The payment number of the orders this checkout has made. Once set the checkout is done: it
+   * no longer reloads, every choice is locked, and "确认支付" pays this number.
+   */
+  outTradeNo: string
 }
 
 export interface CoverHandle {
@@ -81,6 +103,7 @@ export interface CoverHandle {
 /** What the logic needs of the screen: its loading cover, and the phone's clock. */
 export interface PaymentScreen {
   cover: Ref<CoverHandle | null>
+  popup?: Ref<PaymentPopupHandle | null>
   now?: () => Date
 }
 
@@ -123,6 +146,7 @@ export function usePaymentData(screen: PaymentScreen) {
     loaded: false,
     unreachable: false,
     pending: 0,
+    outTradeNo: '',
   })
 
   // Every load and recalculation takes a number; only the newest one's reply is applied.
@@ -202,9 +226,10 @@ export function usePaymentData(screen: PaymentScreen) {
     screen.cover.value?.hide()
   }
 
-  /** Every show: the buyer must be signed in; the checkout is then loaded afresh. */
+  /** Every show: the buyer must be signed in; the checkout is then loaded afresh (until its orders are made). */
   function refresh(): void {
     removeStorageSync('addressBack')
+    if (state.outTradeNo) return
     if (getToken()) void getOrderPaymentData()
     else openPage(ROUTE.SUB_LOGIN, null, 'navigateTo')
   }
@@ -217,6 +242,7 @@ export function usePaymentData(screen: PaymentScreen) {
 
   /** The page was covered by another one: keep it covered until the next load ends. */
   function covered(): void {
+    if (state.outTradeNo) return
     screen.cover.value?.show()
   }
 
@@ -225,13 +251,88 @@ export function usePaymentData(screen: PaymentScreen) {
   }
 
   /**
-   * "提交订单": the phone or address and delivery checks, then the invoice checks of every shop.
-   * Creating the orders and paying come after these; until then a passing checkout says so.
+   * "提交订单": the phone or address and delivery checks, then the invoice checks of every shop,
+   * then the payment popup. Once the orders are made the popup opens at once to pay them.
    */
   function openChoosePayment(): void {
+    if (state.outTradeNo) {
+      setStorageSync('paySource', '')
+      screen.popup?.value?.open()
+      return
+    }
     if (!canSubmit.value) return
     const failure = verify(state.orderPaymentData, state.orderCreateData) ?? valited(state.orderInvoice)
-    showToast({ title: failure ?? PAYMENT_TEXTS.submitLater })
+    if (failure) {
+      showToast({ title: failure })
+      return
+    }
+    // The result page tells where a payment came from: a checkout leaves this empty.
+    setStorageSync('paySource', '')
+    screen.popup?.value?.open()
+  }
+
+  function getCartNumber(): void {
+    if (getToken()) void useStore().getCartNumber()
+  }
+
+  /**
+   * The popup's "确认支付": makes the checkout's orders once and hands the payment number to the
+   * popup, which pays it (or, with nothing to pay, opens the result). A checkout whose orders are
+   * made pays the same number again.
+   */
+  async function orderCreate(password?: string): Promise<void> {
+    const popup = screen.popup?.value
+    if (state.outTradeNo) {
+      await popup?.getPayInfo(state.outTradeNo)
+      return
+    }
+    const failure = verify(state.orderPaymentData, state.orderCreateData)
+    if (failure) {
+      hideLoading()
+      showToast({ title: failure })
+      return
+    }
+    if (state.isSub) return
+    state.isSub = true
+    if (password) state.orderCreateData.pay_password = password
+    const body = createBody(
+      state.orderCreateData,
+      invoiceMap(state.orderInvoice),
+      certificationRequest(state.certification),
+      state.buyMoreForm,
+      state.orderPaymentData.request_id,
+      password ?? '',
+    )
+    const reply = await ordercreateApi.create<string>(body)
+    hideLoading()
+    if (!reply) {
+      state.isSub = false
+      return
+    }
+    if (reply.code >= 0) {
+      state.outTradeNo = String(reply.data ?? '')
+      state.popups = closedPopups()
+      getCartNumber()
+      state.isSub = false
+      await popup?.getPayInfo(state.outTradeNo)
+      return
+    }
+    state.isSub = false
+    const errorCode = Number((reply.data as { error_code?: unknown } | null)?.error_code)
+    getCartNumber()
+    if (errorCode === 10 || errorCode === 12) {
+      const answer = await showModal({ title: PAYMENT_TEXTS.notCreated, content: reply.message, confirmText: PAYMENT_TEXTS.goSet })
+      if (answer.confirm) openPage(ROUTE.OTHER_MEMBER_ADDRESS, { back: routePath(ROUTE.SUB_ORDER_PAYMENT), local: 0, type: 1 }, 'navigateTo')
+      return
+    }
+    showToast({ title: reply.message })
+  }
+
+  /** The share card of the page: a pay-on-behalf order once the popup has made one. */
+  function shareMessage(): { title: string; path?: string } {
+    const number = getStorageSync<string>('behalfPayOrderNo')
+    if (number) return { title: '岚舟医选 您有一笔代支付订单', path: routePath(ROUTE.SUB_ORDER_WXDETAIL_DETAIL) + '?order_no=' + number }
+    return { title: '岚舟医选' }
   }
 
   return {
@@ -246,6 +347,8 @@ export function usePaymentData(screen: PaymentScreen) {
     covered,
     mounted,
     openChoosePayment,
+    orderCreate,
+    shareMessage,
   }
 }
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { backend, ok, refused, type FakeCall } from '../../../../support/backend'
+import { backend, ok, refused, DROP, type FakeCall } from '../../../../support/backend'
 import { useChoices } from '@/pagesub/order/public/payment/choices'
 import { useDocuments, PAPERLESS_NOTICE } from '@/pagesub/order/public/payment/documents'
 import { PAYMENT_TEXTS, usePaymentData } from '@/pagesub/order/public/payment/usePayment'
+import { createPinia, setActivePinia } from 'pinia'
 import type { CheckoutData, CheckoutShop } from '@/pagesub/order/public/payment/types'
 
 vi.mock('@/common/http', () => import('../../../../support/backend').then((m) => m.httpModule()))
@@ -93,6 +94,7 @@ const calcBodies = () => backend.sent(CALCULATE) as Record<string, unknown>[]
 const lastCalc = () => calcBodies().at(-1)!
 
 beforeEach(() => {
+  setActivePinia(createPinia())
   localStorage.clear()
   localStorage.setItem('token', JSON.stringify('t-1'))
   backend.reset()
@@ -355,16 +357,125 @@ describe('the add-on buys', () => {
 })
 
 describe('the submit', () => {
-  it('runs the checks and stops short of creating an order', async () => {
-    const { payment, documents } = await loaded()
+  const CREATE = '/api/ordercreate/create'
+
+  function withPopup() {
+    const popup = { open: vi.fn(), getPayInfo: vi.fn() }
+    const cover = { show: vi.fn(), hide: vi.fn() }
+    const payment = usePaymentData({ cover: ref(cover), popup: ref(popup), now: () => new Date(2027, 0, 1, 10, 0) })
+    const choices = useChoices(payment)
+    const documents = useDocuments(payment)
+    return { payment, choices, documents, popup, cover, state: payment.state }
+  }
+
+  async function ready() {
+    localStorage.setItem('orderCreateData', JSON.stringify({ cart_ids: '1001,1002' }))
+    backend.serveOnce(PAYMENT, { ...ok(checkoutData()), timestamp: 1798768800 })
+    backend.serve(CALCULATE, money('190.00'))
+    backend.serve('/api/cart/count', ok(0))
+    const page = withPopup()
+    page.payment.refresh()
+    await flushPromises()
+    for (const site of [3, 7]) {
+      page.documents.openInvoicePopup(site)
+      page.documents.changeIsInvoice(0)
+    }
+    return page
+  }
+
+  it('runs the checks before it opens the payment popup, and creates nothing yet', async () => {
+    const { payment, documents, popup } = withPopup()
+    localStorage.setItem('orderCreateData', JSON.stringify({ cart_ids: '1001,1002' }))
+    backend.serveOnce(PAYMENT, { ...ok(checkoutData()), timestamp: 1798768800 })
+    backend.serve(CALCULATE, money('190.00'))
+    payment.refresh()
+    await flushPromises()
     payment.openChoosePayment()
     expect(ui.toasts.at(-1)).toBe('请输入发票公司地址')
+    expect(popup.open).not.toHaveBeenCalled()
     for (const site of [3, 7]) {
       documents.openInvoicePopup(site)
       documents.changeIsInvoice(0)
     }
     payment.openChoosePayment()
-    expect(ui.toasts.at(-1)).toBe(PAYMENT_TEXTS.submitLater)
-    expect(backend.calls().map((c) => c.url)).not.toContain('/api/ordercreate/create')
+    expect(popup.open).toHaveBeenCalledTimes(1)
+    expect(localStorage.getItem('paySource')).toBe('""')
+    expect(backend.calls().map((c) => c.url)).not.toContain(CREATE)
+  })
+
+  it('sends one create for two quick confirms, with the maps as JSON text, and hands the number to the popup', async () => {
+    const { payment, popup, state } = await ready()
+    void payment.orderCreate()
+    void payment.orderCreate()
+    await flushPromises()
+    expect(backend.calls(CREATE)).toHaveLength(1)
+    const call = backend.last(CREATE)!
+    expect(call.header['content-type']).toBe('application/json')
+    const body = call.data as Record<string, unknown>
+    expect(body).toMatchObject({ request_id: 'r-1', pay_password: '', is_balance: 0, add_buy: [] })
+    expect(JSON.parse(String(body.buyer_message))).toEqual({ '3': '', '7': '' })
+    expect(typeof body.delivery).toBe('string')
+    expect(typeof body.certification).toBe('string')
+    await call.answer(ok('P100'))
+    expect(popup.getPayInfo).toHaveBeenCalledWith('P100')
+    expect(state.outTradeNo).toBe('P100')
+    expect(state.isSub).toBe(false)
+  })
+
+  it('after a create pays the same number, stops reloading and covering, and locks the choices', async () => {
+    const { payment, choices, documents, popup, cover, state } = await ready()
+    backend.serveOnce(CREATE, ok('P100'))
+    await payment.orderCreate()
+    const loads = backend.calls(PAYMENT).length
+    payment.covered()
+    payment.refresh()
+    await flushPromises()
+    expect(backend.calls(PAYMENT)).toHaveLength(loads)
+    expect(cover.show).not.toHaveBeenCalled()
+    choices.switch1Change()
+    choices.setBuyerMessage(3, '改')
+    choices.openPopup('PlatcouponPopup')
+    choices.buyMore()
+    documents.openInvoicePopup(3)
+    expect(state.orderCreateData.is_balance).toBe(0)
+    expect(state.orderCreateData.buyer_message['3']).toBe('')
+    expect(Object.values(state.popups).some(Boolean)).toBe(false)
+    payment.openChoosePayment()
+    expect(popup.open).toHaveBeenCalled()
+    await payment.orderCreate()
+    expect(backend.calls(CREATE)).toHaveLength(1)
+    expect(popup.getPayInfo).toHaveBeenLastCalledWith('P100')
+  })
+
+  it.each([10, 12])('offers the address list when the orders were refused for the address (error %i)', async (errorCode) => {
+    const { payment, popup } = await ready()
+    backend.serveOnce(CREATE, refused('店铺【"一】同城配送不在配送范围内，请更换收货地址', -1, { error_code: errorCode }))
+    await payment.orderCreate()
+    await flushPromises()
+    expect(ui.modals.at(-1)).toMatchObject({ title: '订单未创建', content: '店铺【"一】同城配送不在配送范围内，请更换收货地址', confirmText: '去设置' })
+    expect(ui.opened.at(-1)).toEqual(['/otherpages/member/address/address', { back: '/pagesub/order/payment/payment', local: 0, type: 1 }, undefined])
+    expect(popup.getPayInfo).not.toHaveBeenCalled()
+    expect(backend.calls('/api/cart/count').length).toBeGreaterThan(0)
+  })
+
+  it('toasts any other refusal and lets the buyer confirm again; no reply clears the busy flag silently', async () => {
+    const { payment, state } = await ready()
+    backend.serveOnce(CREATE, refused('库存不足'))
+    await payment.orderCreate()
+    expect(ui.toasts.at(-1)).toBe('库存不足')
+    expect(state.isSub).toBe(false)
+    backend.serveOnce(CREATE, DROP)
+    ui.toasts = []
+    await payment.orderCreate()
+    expect(ui.toasts).toEqual([])
+    expect(state.isSub).toBe(false)
+    expect(ui.loading).toBe(0)
+  })
+
+  it('shares a pay-on-behalf card once the popup has stored its number', () => {
+    const { payment } = withPopup()
+    expect(payment.shareMessage()).toEqual({ title: '岚舟医选' })
+    localStorage.setItem('behalfPayOrderNo', JSON.stringify('P55'))
+    expect(payment.shareMessage()).toEqual({ title: '岚舟医选 您有一笔代支付订单', path: '/pagesub/order/wxdetail/detail?order_no=P55' })
   })
 })

@@ -1,0 +1,1 @@
+var e={title:`提现账户`};export{e as default};

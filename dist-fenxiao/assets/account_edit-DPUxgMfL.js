@@ -1,0 +1,1 @@
+var e={title:`编辑账户`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`收货地址`,del:`删除`,modify:`编辑`};export{e as default};

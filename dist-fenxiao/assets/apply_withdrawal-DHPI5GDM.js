@@ -1,0 +1,1 @@
+var e={title:`申请提现`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`账户资产`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`我的余额`};export{e as default};

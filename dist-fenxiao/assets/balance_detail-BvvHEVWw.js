@@ -1,0 +1,1 @@
+var e={title:`余额明细`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`账单`};export{e as default};

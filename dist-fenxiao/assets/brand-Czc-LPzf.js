@@ -1,0 +1,1 @@
+var e={title:`品牌专区`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`账号注销`};export{e as default};

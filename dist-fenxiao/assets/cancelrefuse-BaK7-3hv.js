@@ -1,0 +1,1 @@
+var e={title:`注销失败`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`注销状态`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`注销成功`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`刮刮乐`};export{e as default};

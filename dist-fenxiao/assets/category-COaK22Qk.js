@@ -1,0 +1,1 @@
+var e={title:`商品分类`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`店铺分类`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`城市选择`};export{e as default};

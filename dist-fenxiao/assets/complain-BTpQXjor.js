@@ -1,0 +1,1 @@
+var e={title:`平台维权`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`我的优惠券`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`优惠券领取`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`领取优惠券`};export{e as default};

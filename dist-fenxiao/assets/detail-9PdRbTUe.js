@@ -1,0 +1,1 @@
+var e={title:`组合套餐`};export{e as default};

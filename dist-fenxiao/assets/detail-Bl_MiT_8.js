@@ -1,0 +1,1 @@
+var e={title:`帮助详情`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`兑换`};export{e as default};

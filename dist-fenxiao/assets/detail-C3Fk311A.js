@@ -1,0 +1,1 @@
+var e={title:`专题活动详情`};export{e as default};

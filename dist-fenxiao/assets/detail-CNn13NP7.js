@@ -1,0 +1,1 @@
+var e={title:`核销明细`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`商品详情`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`订单详情`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`商品评价`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`我要评价`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`我的关注`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`我的礼品`,emptyTips:`暂无礼品`};export{e as default};

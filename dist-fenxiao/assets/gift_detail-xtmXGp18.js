@@ -1,0 +1,1 @@
+var e={title:`礼品订单`};export{e as default};

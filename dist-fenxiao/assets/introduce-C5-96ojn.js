@@ -1,0 +1,1 @@
+var e={title:`店铺介绍`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`砍价详情`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`会员等级`};export{e as default};

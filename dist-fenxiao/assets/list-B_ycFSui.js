@@ -1,0 +1,1 @@
+var e={title:`充值列表`};export{e as default};

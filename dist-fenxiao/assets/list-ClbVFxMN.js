@@ -1,0 +1,1 @@
+var e={title:`秒杀专区`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`积分商城`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`核销记录`,emptyTips:`暂无记录`};export{e as default};

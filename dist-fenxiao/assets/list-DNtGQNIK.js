@@ -1,0 +1,1 @@
+var e={title:`砍价专区`};export{e as default};

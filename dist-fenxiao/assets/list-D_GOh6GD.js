@@ -1,0 +1,1 @@
+var e={title:`直播`};export{e as default};

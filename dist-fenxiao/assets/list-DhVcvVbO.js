@@ -1,0 +1,1 @@
+var e={title:`团购专区`};export{e as default};

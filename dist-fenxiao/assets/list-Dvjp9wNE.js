@@ -1,0 +1,1 @@
+var e={title:`商品列表`};export{e as default};

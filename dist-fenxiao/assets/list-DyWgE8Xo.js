@@ -1,0 +1,1 @@
+var e={title:`拼团专区`};export{e as default};

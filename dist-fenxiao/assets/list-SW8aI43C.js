@@ -1,0 +1,1 @@
+var e={title:`店内商品`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`登录`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`物流信息`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`修改头像`};export{e as default};

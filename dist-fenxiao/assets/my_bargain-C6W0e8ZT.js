@@ -1,0 +1,1 @@
+var e={title:`我的砍价`};export{e as default};

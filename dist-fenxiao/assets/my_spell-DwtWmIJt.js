@@ -1,0 +1,1 @@
+var e={title:`我的拼单`};export{e as default};

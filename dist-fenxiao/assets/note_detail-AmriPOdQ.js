@@ -1,0 +1,1 @@
+var e={title:`笔记详情`};export{e as default};

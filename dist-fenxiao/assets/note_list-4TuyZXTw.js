@@ -1,0 +1,1 @@
+var e={title:`店铺笔记`};export{e as default};

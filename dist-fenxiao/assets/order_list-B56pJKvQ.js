@@ -1,0 +1,1 @@
+var e={title:`充值记录`};export{e as default};

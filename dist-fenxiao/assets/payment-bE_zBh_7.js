@@ -1,0 +1,1 @@
+var e={title:`待付款订单`};export{e as default};

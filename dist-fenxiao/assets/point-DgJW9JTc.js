@@ -1,0 +1,1 @@
+var e={title:`我的积分`};export{e as default};

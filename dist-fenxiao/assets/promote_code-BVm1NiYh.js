@@ -1,0 +1,1 @@
+var e={title:`推广海报`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`中奖纪录`};export{e as default};

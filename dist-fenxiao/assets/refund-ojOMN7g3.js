@@ -1,0 +1,1 @@
+var e={title:`申请退款`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`退款详情`};export{e as default};

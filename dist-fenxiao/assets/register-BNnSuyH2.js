@@ -1,0 +1,1 @@
+var e={title:`注册`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`兑换结果`};export{e as default};

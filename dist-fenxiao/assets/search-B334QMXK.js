@@ -1,0 +1,1 @@
+var e={title:`店铺搜索`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`拼团分享`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`店铺首页`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`签到有礼`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`砸金蛋`};export{e as default};

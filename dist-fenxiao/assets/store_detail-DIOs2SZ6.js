@@ -1,0 +1,1 @@
+var e={title:`店铺详情`};export{e as default};

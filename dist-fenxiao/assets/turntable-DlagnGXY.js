@@ -1,0 +1,1 @@
+var e={title:`大转盘`};export{e as default};

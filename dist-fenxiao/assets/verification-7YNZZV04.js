@@ -1,0 +1,1 @@
+var e={title:`核销台`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`提现记录`};export{e as default};

@@ -1,0 +1,1 @@
+var e={title:`提现详情`};export{e as default};

@@ -1,0 +1,147 @@
+// Endpoints of the distribution programme.
+import { ask, type RequestData } from '@/common/http'
+
+export const FENXIAO_PATHS = {
+  words: '/fenxiao/api/config/words',
+  basics: '/fenxiao/api/config/basics',
+  levelList: '/fenxiao/api/Level/lists',
+  detail: '/fenxiao/api/fenxiao/detail',
+  level: '/fenxiao/api/fenxiao/level',
+  orderPage: '/fenxiao/api/order/page',
+  orderInfo: '/fenxiao/api/order/info',
+  accountPage: '/fenxiao/api/account/page',
+  withdrawPage: '/fenxiao/api/withdraw/page',
+  withdrawConfig: '/fenxiao/api/withdraw/config',
+  withdrawApply: '/fenxiao/api/withdraw/apply',
+  applyStatus: '/fenxiao/api/apply/status',
+  apply: '/fenxiao/api/apply/applyfenxiao',
+  team: '/fenxiao/api/fenxiao/team',
+  poster: '/fenxiao/api/fenxiao/poster',
+  goodsPage: '/fenxiao/api/goods/page',
+  followPage: '/fenxiao/api/goods/followpage',
+  goodsDetail: '/fenxiao/api/goods/detail',
+} as const
+
+export interface FenxiaoWords {
+  concept: string
+  fenxiao_name: string
+  withdraw: string
+  account: string
+}
+
+export interface LevelRecord {
+  level_id: number | string
+  level_name?: string
+  one_rate?: string
+  two_rate?: string
+  one_fenxiao_order_money?: string | number
+  order_money?: string | number
+}
+
+export interface FenxiaoRecord {
+  fenxiao_id?: number
+  fenxiao_name?: string
+  mobile?: string
+  level_id?: number | string
+  level_name?: string
+  account?: string
+  account_withdraw?: string
+  account_withdraw_apply?: string
+  total_commission?: string
+  order_num?: number
+  one_child_num?: number
+  condition: {
+    last_level: LevelRecord | null
+    one_fenxiao_order_money?: string | number
+    order_money?: string | number
+  }
+}
+
+export interface FenxiaoOrder {
+  fenxiao_order_id: number
+  order_no: string
+  sku_name: string
+  sku_image: string
+  price: string
+  num: number
+  real_goods_money?: string
+  commission: string
+  commission_rate?: string
+  is_settlement: number
+  is_refund: number
+  member_name?: string
+  create_time: number
+}
+
+export interface FenxiaoOrderDetail extends Partial<FenxiaoOrder> {
+  action: unknown[]
+  order_goods?: Array<{ sku_id?: number; sku_name?: string; sku_image: string; price?: string; num?: number; commission?: string }>
+}
+
+export interface BillRow {
+  id: number
+  type_name: string
+  money: string
+  create_time: number
+}
+
+export interface WithdrawRow {
+  id: number
+  withdraw_no: string
+  money: string
+  status: number
+  status_name?: string
+  refuse_reason?: string
+  create_time: number
+}
+
+export interface WithdrawConfig {
+  account: string
+  withdraw_min: string
+  realname: string
+  bank_name: string
+  account_number: string
+}
+
+export interface TeamRow {
+  member_id: number
+  nickname: string
+  headimg: string
+  order_num: number
+  bind_time: number
+}
+
+export interface FenxiaoGoodsRow {
+  sku_id: number
+  goods_id: number
+  site_id: number
+  sku_name: string
+  sku_image: string
+  commission_money: string
+  discount_price: string
+  is_collect: boolean
+  collect_id: number
+}
+
+type Page<T> = { list?: T[] } | null
+
+export const fenxiaoApi = {
+  words: () => ask<Partial<FenxiaoWords> | null>(FENXIAO_PATHS.words),
+  basics: () => ask<Record<string, unknown> | null>(FENXIAO_PATHS.basics),
+  levelList: () => ask<LevelRecord[] | null>(FENXIAO_PATHS.levelList),
+  detail: () => ask<FenxiaoRecord | null>(FENXIAO_PATHS.detail),
+  level: (level: unknown) => ask<LevelRecord | null>(FENXIAO_PATHS.level, { level }),
+  orderPage: (fields: RequestData) => ask<Page<FenxiaoOrder>>(FENXIAO_PATHS.orderPage, fields),
+  orderInfo: (id: unknown) => ask<FenxiaoOrderDetail | null>(FENXIAO_PATHS.orderInfo, { fenxiao_order_id: id }),
+  accountPage: (fields: RequestData) => ask<Page<BillRow>>(FENXIAO_PATHS.accountPage, fields),
+  withdrawPage: (fields: RequestData) => ask<Page<WithdrawRow>>(FENXIAO_PATHS.withdrawPage, fields),
+  withdrawConfig: () => ask<WithdrawConfig | null>(FENXIAO_PATHS.withdrawConfig),
+  /** Only the amount: the back end pays to the distributor's own account. */
+  withdrawApply: (money: string) => ask<{ id: number } | null>(FENXIAO_PATHS.withdrawApply, { money }),
+  applyStatus: () => ask<{ status: number; fenxiao_name?: string; mobile?: string } | null>(FENXIAO_PATHS.applyStatus),
+  apply: (fields: { fenxiao_name: string; mobile: string }) => ask<null>(FENXIAO_PATHS.apply, fields),
+  team: (fields: RequestData) => ask<Page<TeamRow>>(FENXIAO_PATHS.team, fields),
+  poster: () => ask<{ path?: string } | null>(FENXIAO_PATHS.poster),
+  goodsPage: (fields: RequestData) => ask<Page<FenxiaoGoodsRow>>(FENXIAO_PATHS.goodsPage, fields),
+  followPage: (fields: RequestData) => ask<Page<FenxiaoGoodsRow>>(FENXIAO_PATHS.followPage, fields),
+}

@@ -1,0 +1,12 @@
+// Endpoints of the footprint: the goods a member has looked at.
+import { ask } from '@/common/http'
+
+export const GOODSBROWSE_PATHS = {
+  page: '/api/goodsbrowse/page',
+  delete: '/api/goodsbrowse/delete',
+} as const
+
+export const goodsbrowseApi = {
+  page: <T = Record<string, unknown>>(page: number, pageSize: number) => ask<{ list?: T[] } | null>(GOODSBROWSE_PATHS.page, { page, page_size: pageSize }),
+  delete: (id: unknown) => ask<null>(GOODSBROWSE_PATHS.delete, { id }),
+}
