@@ -87,6 +87,22 @@ test.describe("a shop's goods list signed out below another page", () => {
   }
 })
 
+test("a shop header signed out below another page shows 关注 again when it is seen", async ({ page, backend }) => {
+  await signIn(page, backend)
+  await page.goto('/otherpages/shop/index/index?site_id=2')
+  const header = () => visiblePage(page).locator('.diy-shop-info')
+  await header().getByRole('button', { name: '关注' }).click()
+  await expect(header().getByRole('button', { name: '已关注' })).toBeVisible()
+  await header().getByRole('button', { name: /^华东医药配送/ }).click()
+  await expect(page).toHaveURL(/\/otherpages\/shop\/introduce\/introduce/)
+  await backend.script('/api/cart/count', { body: { code: -10010, message: '登录已失效', data: null } })
+  await withApp(page, '(g) => g.$store.getCartNumber()')
+  await expect.poll(() => storedToken(page)).toBe('')
+  await expect(header().getByRole('button', { name: '关注', exact: true })).toBeVisible()
+  await goBack(page)
+  await expect(header().getByRole('button', { name: '关注', exact: true })).toBeVisible()
+})
+
 test.describe('one buyer after another', () => {
   test('a goods detail opened by buyer A and shown again to buyer B shows B’s follow state, prices and cart count', async ({ page, backend }) => {
     await signIn(page, backend, 1)

@@ -4,6 +4,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/app'
 import { cardOf, sheet, SHOWCASE, signIn, visiblePage } from './support/catalogue'
+import { test as cartTest } from './support/cart'
+import { openCheckout } from './support/checkout'
 import { hitArea, smallControls } from './support/hit'
 
 async function expectTapArea(control: Locator): Promise<void> {
@@ -85,6 +87,15 @@ test("a shop header's name and follow button, and the member centre's 切换 and
 
   await page.goto('/pages/member/index/index')
   for (const name of ['切换', '新增']) await expectTapArea(visiblePage(page).getByRole('button', { name }))
+})
+
+cartTest("the checkout's add-on quantity boxes", async ({ page, backend, carts }) => {
+  await openCheckout(page, backend, carts)
+  const item = visiblePage(page).locator('[data-block="addon"] .addon-goods__item').first()
+  await expect(item).toBeVisible()
+  // The recalculation's indicator has gone: it is not part of the box.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await quantityBox(page, item.locator('.num-input-box'))
 })
 
 // Every screen as it first draws: no control a finger can reach takes taps over less than 44 x 44.

@@ -5,6 +5,7 @@ import { int, route, type Params, type RouteDef } from '../routes'
 import { defineSlice, type Member } from '../state'
 import { SHOPS } from '../fixtures/catalogue'
 import { PLATFORM_COUPON_TYPES_FULL, SHOP_COUPON_TYPES } from '../fixtures/cart'
+import { HELD_MEMBER_COUPONS } from '../fixtures/wallet'
 
 export type Kind = 'shop' | 'platform'
 
@@ -108,6 +109,64 @@ function receive(kind: Kind, params: Params, member: Member): ReplyBody {
   return ok({ is_exist: lead + 1 < seed.count ? 1 : 0 }, '领取成功')
 }
 
+// ---- the member's own coupons ------------------------------------------------------------------
+
+type CouponState = 1 | 2 | 3
+
+/** One coupon the member holds, as the member's coupon page lists it. */
+function memberCoupon(kind: Kind, typeId: number, state: CouponState, n: number): Record<string, unknown> | null {
+  const expired = state === 3
+  if (kind === 'shop') {
+    const seed = SHOP_COUPON_TYPES.find((t) => t.coupon_type_id === typeId)
+    if (!seed) return null
+    const { end_in_days, max_fetch: _max, count: _count, lead_count: _lead, ...type } = seed
+    return {
+      ...type,
+      coupon_id: `shop-${typeId}-${n}`,
+      site_name: SHOPS.find((s) => s.site_id === seed.site_id)?.site_name ?? '',
+      start_time: 0,
+      ...(expired ? { validity_type: 0, end_time: started - 5 * 86400 } : { end_time: end_in_days ? couponEnd(seed) : 0 }),
+      state,
+    }
+  }
+  const seed = PLATFORM_COUPON_TYPES_FULL.find((t) => t.platformcoupon_type_id === typeId)
+  if (!seed) return null
+  const { end_in_days, max_fetch: _max, count: _count, lead_count: _lead, ...type } = seed
+  return {
+    ...type,
+    platformcoupon_id: `platform-${typeId}-${n}`,
+    start_time: 0,
+    ...(expired ? { validity_type: 0, end_time: started - 5 * 86400 } : { end_time: end_in_days ? couponEnd(seed) : 0 }),
+    state,
+  }
+}
+
+/** The member's coupons of a kind in a state: those received here (newest first), then the held ones. */
+function memberCoupons(memberId: number, kind: Kind, state: CouponState): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = []
+  if (state === 1) {
+    for (const got of receivedBy(memberId).reverse()) {
+      if (got.kind !== kind) continue
+      for (let n = 0; n < got.count; n++) {
+        const row = memberCoupon(kind, got.typeId, 1, n + 1)
+        if (row) rows.push(row)
+      }
+    }
+  }
+  HELD_MEMBER_COUPONS.forEach((held, i) => {
+    if (held.member_id !== memberId || held.kind !== kind || held.state !== state) return
+    const row = memberCoupon(kind, held.type_id, held.state, 100 + i)
+    if (row) rows.push(row)
+  })
+  return rows
+}
+
+function memberPage(kind: Kind, params: Params, member: Member): ReplyBody {
+  const state = int(params, 'state', 1)
+  if (state !== 1 && state !== 2 && state !== 3) return fail(-1, '优惠券状态有误')
+  return ok(pageOf(memberCoupons(member.member_id, kind, state), int(params, 'page', 1), int(params, 'page_size', 10)))
+}
+
 // ---- pictures ----------------------------------------------------------------------------------
 
 // The image host draws every app picture as a grey frame; the coupon pictures carry text, so the
@@ -175,6 +234,10 @@ export const routes: RouteDef[] = [
   route('/coupon/api/coupon/typepagelists', ({ params, member }) => shopList(params, member)),
   route('/platformcoupon/api/platformcoupon/typepagelists', ({ params, member }) => platformList(params, member)),
   route('/coupon/api/coupon/receive', ({ params, member }) => receive('shop', params, member!), { auth: true }),
+  route('/coupon/api/coupon/memberpage', ({ params, member }) => memberPage('shop', params, member!), { auth: true }),
+  route('/platformcoupon/api/platformcoupon/memberpage', ({ params, member }) => memberPage('platform', params, member!), {
+    auth: true,
+  }),
   route('/platformcoupon/api/platformcoupon/receive', ({ params, member }) => receive('platform', params, member!), {
     auth: true,
   }),

@@ -10,6 +10,7 @@ import { LOGIN_CONFIG, type LoginConfigSeed, type RegisterConfigSeed } from '../
 import { CAPTCHA_REFUSED, checkCaptcha } from './captcha'
 import { memberByMobile, registerConfig } from './register'
 import { CODE_MESSAGES, MOBILE_PATTERN, checkTextCode, codeSent, spendTextCode } from './sms'
+import { isClosed } from './membercancel'
 
 const loginConfig = defineSlice<LoginConfigSeed>(() => ({ ...LOGIN_CONFIG }))
 
@@ -48,6 +49,7 @@ function memberByAccount(account: string): Member | undefined {
 }
 
 function signedIn(member: Member): ReplyBody {
+  if (isClosed(member.member_id)) return fail(-1, '该账号已注销')
   failures.get().delete(accountKey(member, ''))
   return ok({ token: issueToken(member.member_id) }, '登录成功')
 }

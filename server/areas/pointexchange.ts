@@ -8,7 +8,10 @@ import { defineSlice, type Member } from '../state'
 import { MEMBER_POINTS, POINT_EXCHANGES, POINT_GOODS, dayStartOf, goodsSeed, type PointExchangeSeed } from '../fixtures/promotions'
 import { fen } from '../money'
 import { addOrder, findOrder, nextOrderId, type StoredOrder } from './orderstore'
-import { ONLINE_PAY_TYPES, registerPayable } from './pay'
+import { ONLINE_PAY_TYPES, registerPayable, type PayType } from './pay'
+
+// The money of an exchange is paid online or from the balance.
+const EXCHANGE_PAY_TYPES: readonly PayType[] = [...ONLINE_PAY_TYPES, 'balancepay']
 
 interface Exchange extends Omit<PointExchangeSeed, 'createdAgo'> {
   create_time: number
@@ -155,7 +158,7 @@ registerPayable('pointexchange', {
   find(outTradeNo) {
     const ex = book.get().exchanges.find((e) => e.out_trade_no === outTradeNo && outTradeNo !== '')
     if (!ex || ex.order_status === -1) return null
-    return { member_id: ex.member_id, pay_money_fen: fen(ex.order_money), types: ONLINE_PAY_TYPES, paid: ex.order_status !== 0 }
+    return { member_id: ex.member_id, pay_money_fen: fen(ex.order_money), types: EXCHANGE_PAY_TYPES, paid: ex.order_status !== 0 }
   },
   onPaid(outTradeNo) {
     const ex = book.get().exchanges.find((e) => e.out_trade_no === outTradeNo)

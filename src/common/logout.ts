@@ -2,16 +2,18 @@
 import { memberApi } from '@/api/member'
 import { ROUTE, openPage } from '@/routes'
 import { useStore } from '@/store'
-import { clearToken, getToken } from './token'
+import { clearToken, getToken, storeEmptyToken } from './token'
 
 /**
  * Ends the sign-in without opening a page: the back end forgets the token (while it is still sent
  * with the request), then the token goes through the token module, which the store and the socket
- * follow, and the member's record and cart count are emptied.
+ * follow, and the member's record and cart count are emptied. `storeEmpty` keeps the key with ""
+ * in it instead of removing it.
  */
-export async function clearSignIn(): Promise<void> {
+export async function clearSignIn(options: { storeEmpty?: boolean } = {}): Promise<void> {
   if (getToken()) await memberApi.logout()
-  clearToken()
+  if (options.storeEmpty) storeEmptyToken()
+  else clearToken()
   // The function form: an object patch would merge into the old record instead of emptying it.
   useStore().$patch((state) => {
     state.memberInfo = {}

@@ -43,7 +43,8 @@ export interface CheckoutRequests {
   pintuan: PromotionRequest
   topics: PromotionRequest
   bargain: PromotionRequest
-  wholesale: PromotionRequest
+  /** The purchase list's settlement ({`cart_ids`: "7,9"}) or a wholesale detail's buy-now. */
+  wholesale: CartSettlementRequest | PromotionRequest
   point: PromotionRequest
 }
 

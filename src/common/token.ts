@@ -26,6 +26,15 @@ export function clearToken(): void {
   setToken('')
 }
 
+/**
+ * Signs out by storing "" under the key rather than removing it (a closed account's way out);
+ * every reader takes it as no token, and the listeners hear the sign-out as after `clearToken`.
+ */
+export function storeEmptyToken(): void {
+  setStorageSync(TOKEN_KEY, '')
+  for (const listener of [...listeners]) listener('', false)
+}
+
 /** Calls `listener` with the new token after every write; returns the way to stop. */
 export function onTokenChange(listener: TokenListener): () => void {
   listeners.add(listener)
