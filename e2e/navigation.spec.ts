@@ -64,7 +64,13 @@ test('every registered route opens by its address', async ({ page }) => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toContain(route)
     const frame = page.locator(`.qm-page[data-route="${route}"]`)
     if (ownBar || !(await frame.isVisible())) continue
-    await expect(frame.locator('.qm-titlebar__title')).toHaveText(await expectedTitle(route, title))
+    const expected = await expectedTitle(route, title)
+    // A page may still leave on its own a moment later (a guest sent to sign in): then its title
+    // bar is gone with it, and there is nothing left to read.
+    await expect(async () => {
+      if (!(await frame.isVisible())) return
+      await expect(frame.locator('.qm-titlebar__title')).toHaveText(expected, { timeout: 500 })
+    }).toPass({ timeout: 5000 })
   }
 })
 
