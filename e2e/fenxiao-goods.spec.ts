@@ -111,3 +111,25 @@ test.describe('the distribution goods list', () => {
     expect(new URL(page.url()).searchParams.get('sku_id')).toBe(sku)
   })
 })
+
+test('the small controls of the goods list and the chat room take a finger', async ({ page, backend }) => {
+  const { hitArea } = await import('./support/hit')
+  const check = async (control: import('@playwright/test').Locator) => {
+    await expect(control).toBeVisible()
+    const area = await hitArea(control)
+    expect(area, await control.evaluate((el) => el.outerHTML.slice(0, 80))).toMatchObject({ corners: true })
+    expect(area.width).toBeGreaterThanOrEqual(44)
+    expect(area.height).toBeGreaterThanOrEqual(44)
+  }
+  await openList(page, backend)
+  for (const name of ['分类', '搜索', '大图', '默认', '价格']) await check(visiblePage(page).getByRole('button', { name, exact: true }))
+  await check(rows(page).first().getByRole('button', { name: '关注', exact: true }))
+  await visiblePage(page).getByRole('button', { name: /筛选/ }).click()
+  const drawer = page.locator('.fx-goods__screen:visible')
+  await check(drawer.getByRole('button', { name: '展开' }))
+  await check(drawer.getByRole('button', { name: '平台自营' }))
+
+  await page.goto('/otherpages/chat/room/room?site_id=2&sku_id=1004')
+  for (const name of ['发送图片', '发送商品']) await check(visiblePage(page).getByRole('button', { name }))
+  await check(visiblePage(page).getByRole('button', { name: '发送', exact: true }))
+})

@@ -2,7 +2,7 @@
 // drugstores, the figures, the order badges, the tool menu, and every tap while signed out.
 import type { Page } from '@playwright/test'
 import { expectToast, signIn, visiblePage } from './support/catalogue'
-import { expect, test, type Backend } from './support/app'
+import { expect, storedToken, test, type Backend } from './support/app'
 
 const CENTRE = '/pages/member/index/index'
 const ADDONS_ON = { coupon: 1, fenxiao: 1, servicer: 1, membercancel: 1 }
@@ -19,16 +19,21 @@ test.beforeEach(async ({ backend }) => {
   await backend.setState({ member_id: 1, member: { coupon_expiring: false } })
 })
 
-test('shows an approved drugstore with its figures, order badges and tools, and opens its detail', async ({ page, backend }) => {
+test('shows an approved drugstore with its figures, order badges and tools, and opens its detail', async ({ page, backend, request }) => {
   const centre = await openCentre(page, backend)
+  // The badges count the buyer's own orders, as the order list gives them by state.
+  const token = await storedToken(page)
+  const listed = async (status: string) =>
+    ((await (await request.post('/api/order/lists', { data: { token, order_status: status, page: 1, page_size: 100 } })).json()) as { data: { list: unknown[] } }).data.list.length
   await expect(centre.locator('.member-id__name')).toHaveText('仁和大药房（城东店）')
   await expect(centre.locator('[data-figure="balance"]')).toHaveText('420.50')
   await expect(centre.locator('[data-figure="coupon"]')).toHaveText('3')
   const badge = (entry: string) => centre.locator(`[data-entry="${entry}"] .member-badge`)
-  await expect(badge('waitPay')).toHaveText('2')
-  await expect(badge('readyDelivery')).toHaveText('1')
-  await expect(badge('waitDelivery')).toHaveText('3')
-  await expect(badge('waitEvaluate')).toHaveText('5')
+  for (const [entry, status] of [['waitPay', 'waitpay'], ['readyDelivery', 'waitsend'], ['waitDelivery', 'waitconfirm'], ['waitEvaluate', 'waitrate']]) {
+    const count = await listed(status)
+    expect(count, status).toBeGreaterThan(0)
+    await expect(badge(entry)).toHaveText(count > 99 ? '99+' : String(count))
+  }
   await expect(badge('refunding')).toHaveCount(0)
   const tools = centre.locator('.member-tools')
   await expect(tools.getByRole('heading', { name: '常用工具' })).toBeVisible()

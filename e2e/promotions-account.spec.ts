@@ -5,6 +5,7 @@
 // record of wins).
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/app'
+import { hitArea } from './support/hit'
 import { expectToast, signIn, stackRoutes, storedValue, visiblePage } from './support/catalogue'
 import { POINT_EXCHANGES, TURNTABLES, WHOLESALES, WHOLESALE_CART, wholesaleUnitFen } from '../server/fixtures/promotions'
 
@@ -193,4 +194,30 @@ test.describe('the prize wheel', () => {
     expect(await backend.journal('/turntable/api/turntable/lottery')).toHaveLength(0)
     expect(await stackRoutes(page)).toContain('promotionpages/game/turntable/turntable')
   })
+})
+
+test('the small controls of these pages take a finger', async ({ page, backend }) => {
+  const tap = async (control: Locator) => {
+    await expect(control).toBeVisible()
+    const area = await hitArea(control)
+    expect(area.width, await control.evaluate((el) => el.outerHTML.slice(0, 80))).toBeGreaterThanOrEqual(44)
+    expect(area.height, await control.evaluate((el) => el.outerHTML.slice(0, 80))).toBeGreaterThanOrEqual(44)
+  }
+  await signIn(page, backend)
+  await page.goto(WHEEL + '?id=1')
+  await tap(visiblePage(page).getByRole('button', { name: '规则' }))
+  await tap(visiblePage(page).getByRole('button', { name: '我的中奖记录' }))
+  await page.goto(ORDERS)
+  await tap(visiblePage(page).getByRole('button', { name: '关闭兑换' }))
+  await tap(visiblePage(page).getByRole('button', { name: '去支付' }))
+  await page.goto(CART_LIST)
+  await tap(visiblePage(page).getByRole('button', { name: '清空' }))
+  await tap(visiblePage(page).locator('.cart-group__edit').first())
+  await page.goto('/promotionpages/combo/detail/detail?bl_id=2')
+  await tap(visiblePage(page).getByRole('spinbutton', { name: '套餐数量' }))
+  await page.goto('/promotionpages/topics/detail/detail?topic_id=2')
+  await tap(visiblePage(page).getByRole('button', { name: '分享' }))
+  await page.goto('/promotionpages/pintuan/list/list')
+  await tap(visiblePage(page).locator('.promo-row__name').first())
+  await tap(visiblePage(page).getByRole('button', { name: '去拼团' }).first())
 })

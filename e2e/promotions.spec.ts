@@ -126,7 +126,7 @@ test.describe('the promotion lists', () => {
     await page.goto('/promotionpages/bargain/list/list')
     const running = visiblePage(page).locator('[data-launch-id="501"]')
     await expect(running).toContainText('已砍37.50元')
-    await expect(running).toContainText('还剩62.5元')
+    await expect(running).toContainText('还剩62.50元')
     await running.getByRole('button', { name: '继续砍价' }).click()
     await expect(page).toHaveURL(/\/promotionpages\/bargain\/launch\/launch\?id=501$/)
   })

@@ -150,3 +150,19 @@ test('a new account is checked, saved and listed', async ({ page, backend }) => 
   await expect(card).toContainText('工商银行')
   await expect(card.locator('.account-card__default--on')).toBeVisible()
 })
+
+test.describe('the back end refuses an application the form would not send', () => {
+  const account = { transfer_type: 'bank', realname: '张丽', mobile: '13800000001', bank_name: '招商银行杭州分行', account_number: '6225880112345678', applet_type: 0 }
+  const cases: { name: string; fields: Record<string, unknown>; message: string }[] = [
+    { name: 'an account that is not the default', fields: { apply_money: '20', account_number: '6222000011112222' }, message: '提现账户有误，请重新选择提现账户' },
+    { name: 'three decimals', fields: { apply_money: '20.005' }, message: '请输入正确的提现金额' },
+    { name: 'more than the withdrawable balance', fields: { apply_money: '1000' }, message: '提现金额超出可提现金额' },
+  ]
+  for (const { name, fields, message } of cases) {
+    test(name, async ({ backend, request }) => {
+      const token = await backend.login(1)
+      const reply = await request.post('/api/memberwithdraw/apply', { form: { token, ...account, ...fields } })
+      expect(await reply.json()).toMatchObject({ code: -1, message })
+    })
+  }
+})

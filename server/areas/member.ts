@@ -6,7 +6,8 @@ import { fail, ok, type ReplyBody } from '../reply'
 import { int, route, text, type Context, type RouteDef } from '../routes'
 import { checkPassword, defineSlice, hashPassword, isTestMode, state, type Member } from '../state'
 import { drugstoresOf, memberDrugstoreFields, ownDrugstore } from './drugstore'
-import { HELD_COUPONS, MEMBER_LAYOUT, ORDER_COUNTS } from '../fixtures/membercentre'
+import { HELD_COUPONS, MEMBER_LAYOUT } from '../fixtures/membercentre'
+import { orderCountsOf } from './order'
 import { CAPTCHA_REFUSED, checkCaptcha } from './captcha'
 import { receivedCouponCount } from './coupontype'
 import { memberByMobile, passwordProblem } from './register'
@@ -39,11 +40,7 @@ function switchDrugstore({ params, member }: Context): ReplyBody {
   return ok(null, '切换成功')
 }
 
-const NO_ORDERS = { waitPay: 0, readyDelivery: 0, waitDelivery: 0, waitEvaluate: 0, refunding: 0 }
 
-function orderCounts(member: Member) {
-  return ORDER_COUNTS[member.member_id] ?? NO_ORDERS
-}
 
 function modifyNickname({ params, member }: Context): ReplyBody {
   const nickname = text(params, 'nickname').trim()
@@ -160,8 +157,8 @@ export const routes: RouteDef[] = [
     { auth: true },
   ),
   route('/api/member/switchdrugstore', switchDrugstore, { auth: true }),
-  // Seeded counts until the order area keeps the member's orders.
-  route('/api/order/num', ({ member }) => ok(orderCounts(member!)), { auth: true }),
+  // Counted from the member's own orders.
+  route('/api/order/num', ({ member }) => ok(orderCountsOf(member!.member_id)), { auth: true }),
   route(
     '/coupon/api/coupon/num',
     ({ member }) => ok((HELD_COUPONS[member!.member_id] ?? 0) + receivedCouponCount(member!.member_id)),

@@ -235,3 +235,17 @@ export const routes: RouteDef[] = [
   route('/__test/order/ship', ship, { testOnly: true }),
   route('/__test/order/deliver', deliver, { testOnly: true }),
 ]
+
+/** The member centre's counts by state, from the member's own orders read as the list reads them. */
+export function orderCountsOf(memberId: number): Record<'waitPay' | 'readyDelivery' | 'waitDelivery' | 'waitEvaluate' | 'refunding', number> {
+  const orders = ordersOf(memberId).map((o) => catchUp(o))
+  const count = (test: (order: StoredOrder) => boolean) => orders.filter(test).length
+  return {
+    waitPay: count(STATUS_FILTERS.waitpay),
+    readyDelivery: count(STATUS_FILTERS.waitsend),
+    waitDelivery: count(STATUS_FILTERS.waitconfirm),
+    waitEvaluate: count(STATUS_FILTERS.waitrate),
+    // A line with a refund under way (its state is none of: none, refunded, refused).
+    refunding: count((order) => order.order_goods.some((line) => ![0, 3, -1].includes(line.refund_status))),
+  }
+}

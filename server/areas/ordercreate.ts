@@ -27,7 +27,7 @@ import { couponEnd, receivedBy } from './coupontype'
 import { defaultAddressOf } from './memberaddress'
 import { invoiceTitlesOf } from './memberinvoice'
 import { purchaseRefusal } from './goodssku'
-import { addOrder, nextOrderId, ordersOf, ordersOfPayment, type OrderType, type StoredOrder } from './orderstore'
+import { addOrder, nextOrderId, onOrderClosed, ordersOf, ordersOfPayment, type OrderType, type StoredOrder } from './orderstore'
 import { deductBalance, markPaid, newPaymentNumber } from './pay'
 
 type Goods = GoodsSeed & { is_virtual?: number }
@@ -50,6 +50,15 @@ const MAX_SESSIONS = 1000
 
 // Checkouts already turned into orders (request_id -> payment number), and the coupons spent so.
 const created = defineSlice(() => ({ byRequest: new Map<string, string>(), spentCoupons: new Set<number>() }))
+
+// A closed order gives back the coupons its creation spent, once no other open order of the buyer
+// still uses them (a platform coupon is shared by the orders of one checkout).
+onOrderClosed((order) => {
+  const spent = created.get().spentCoupons
+  for (const id of order.spent_coupon_ids ?? []) {
+    if (!ordersOf(order.member_id).some((o) => o !== order && o.order_status !== -1 && o.spent_coupon_ids?.includes(id))) spent.delete(id)
+  }
+})
 
 export function sessionOf(requestId: string, member: Member): CheckoutSession | null {
   const found = sessions.get().get(requestId)
@@ -850,6 +859,10 @@ function create(params: Params, member: Member): ReplyBody {
       invoice_url: '',
       remittance_voucher: '',
       action: [],
+      spent_coupon_ids: [
+        ...(shop.couponId && shop.coupon > 0 ? [shop.couponId] : []),
+        ...(priced.platformCouponId && platformShares[i] > 0 ? [priced.platformCouponId] : []),
+      ],
     })
   })
 

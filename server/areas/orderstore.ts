@@ -132,6 +132,8 @@ export interface StoredOrder {
   packages?: StoredPackage[]
   /** The automatic receipt was postponed (once per order). */
   delivery_extended?: number
+  /** The member's coupons (shop and platform) the creation spent on this order. */
+  spent_coupon_ids?: number[]
 }
 
 interface OrderBook {
@@ -268,7 +270,7 @@ export function setOrderStatus(order: StoredOrder, status: OrderStatus): void {
 
 /** The order as the order endpoints answer it: money as yuan text, the status presentation as JSON text. */
 export function orderRecord(order: StoredOrder): Record<string, unknown> {
-  const { money, member_id: _member, order_goods, payment_numbers: _numbers, packages: _packages, delivery_extended: _extended, ...rest } = order
+  const { money, member_id: _member, order_goods, payment_numbers: _numbers, packages: _packages, delivery_extended: _extended, spent_coupon_ids: _coupons, ...rest } = order
   return {
     ...rest,
     order_status_name: ORDER_STATUS_NAME[order.order_status],

@@ -4,7 +4,7 @@
 import { fail, ok, pageOf, type ReplyBody } from '../reply'
 import { int, route, text, type Context, type Params, type RouteDef } from '../routes'
 import { defineSlice, type Member } from '../state'
-import { WHOLESALES, WHOLESALE_CART, goodsSeed, listFields, wholesaleMinNum, wholesaleUnitFen, type WholesaleSeed } from '../fixtures/promotions'
+import { VIRTUAL_WHOLESALES, WHOLESALES, WHOLESALE_CART, goodsSeed, listFields, wholesaleMinNum, wholesaleUnitFen, type WholesaleSeed } from '../fixtures/promotions'
 import { shopOf } from '../fixtures/cart'
 import { yuan } from '../money'
 
@@ -102,6 +102,8 @@ function add({ params, member }: Context): ReplyBody {
   const id = int(params, 'wholesale_goods_id')
   const w = seedOf(id) ?? WHOLESALES.find((x) => x.sku_id === int(params, 'sku_id'))
   if (!w) return fail(-1, '商品不存在')
+  // A virtual goods is bought at once, never collected in the purchase list.
+  if (VIRTUAL_WHOLESALES.includes(w.wholesale_goods_id)) return fail(-1, '虚拟商品不能加入进货单')
   const existing = own(member!).find((l) => l.wholesale_goods_id === w.wholesale_goods_id)
   const num = quantity(params) + (existing?.num ?? 0)
   const why = refusal(w, num)

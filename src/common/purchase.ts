@@ -34,6 +34,11 @@ export interface PromotionRequest {
   [field: string]: unknown
 }
 
+/** A bargain's purchase: the buyer's running bargain, bought at the price it reached. */
+export interface BargainRequest {
+  launch_id: number | string
+}
+
 /** What each checkout kind's request holds. */
 export interface CheckoutRequests {
   order: BuyNowRequest | CartSettlementRequest
@@ -42,7 +47,7 @@ export interface CheckoutRequests {
   seckill: PromotionRequest
   pintuan: PromotionRequest
   topics: PromotionRequest
-  bargain: PromotionRequest
+  bargain: BargainRequest
   /** The purchase list's settlement ({`cart_ids`: "7,9"}) or a wholesale detail's buy-now. */
   wholesale: CartSettlementRequest | PromotionRequest
   point: PromotionRequest

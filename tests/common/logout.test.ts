@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import { backend, ok } from '../support/backend'
-import { logout } from '@/common/logout'
+import { clearSignIn, logout } from '@/common/logout'
 import { useStore } from '@/store'
 
 vi.mock('@/common/http', () => import('../support/backend').then((m) => m.httpModule()))
@@ -54,5 +54,17 @@ describe('signing out', () => {
   it('asks nothing of the back end without a token', async () => {
     await logout()
     expect(backend.sent('/api/member/logout')).toEqual([])
+  })
+
+  it('a closed account keeps the key with "" stored, and the store follows', async () => {
+    localStorage.setItem('token', JSON.stringify('t-3'))
+    const store = useStore()
+    store.setToken('t-3')
+    backend.serve('/api/member/logout', () => ok(null, '退出成功'))
+    await clearSignIn({ storeEmpty: true })
+    expect(localStorage.getItem('token')).toBe(JSON.stringify(''))
+    expect(store.token).toBe('')
+    expect(backend.sent('/api/member/logout')).toHaveLength(1)
+    expect(nav.opened).toEqual([])
   })
 })

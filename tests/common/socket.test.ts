@@ -240,3 +240,36 @@ describe('hiding and signing out', () => {
     expect(pings()).toBe(1)
   })
 })
+
+describe('other readers of the frames', () => {
+  it('hand every frame to a reader after the app socket\'s own handling, and keep it across a reconnection', () => {
+    const socket = connected()
+    const seen: string[] = []
+    const remove = appSocket.addFrameListener((text) => seen.push(text))
+    socket.frame({ type: 'string', data: { shop_id: 2, servicer_say: '您好' } })
+    expect(seen).toHaveLength(1)
+    expect(msgNumber).toHaveBeenCalledTimes(2)
+
+    appSocket.reconnect()
+    expect(socket.state).toBe('closed')
+    const next = last().open()
+    expect(next).not.toBe(socket)
+    // The id of the old connection stands until the new one is greeted.
+    expect(appSocket.clientIdAsync()).toBe('client-7')
+    next.frame({ type: 'init', data: { client_id: 'client-8' } })
+    expect(seen).toHaveLength(2)
+    expect(appSocket.clientIdAsync()).toBe('client-8')
+
+    remove()
+    next.frame({ type: 'string', data: { shop_id: 2 } })
+    expect(seen).toHaveLength(2)
+  })
+
+  it('closing the connection leaves the heartbeat to open it again', () => {
+    const socket = connected()
+    appSocket.closeConnection()
+    expect(socket.state).toBe('closed')
+    vi.advanceTimersByTime(1500)
+    expect(fake.sockets).toHaveLength(2)
+  })
+})

@@ -194,7 +194,17 @@ describe('write-off', () => {
 
 describe('member centre counts', () => {
   it('gives order counts, held coupons and the layout', async () => {
-    expect((await call('/api/order/num')).data).toMatchObject({ waitPay: 2, waitEvaluate: 5 })
+    // The counts are the member's own orders, as the order list gives them by state.
+    const listed = async (status: string) => (await call('/api/order/lists', { order_status: status, page: 1, page_size: 100 })).data.list.length
+    const counts = (await call('/api/order/num')).data
+    expect(counts).toEqual({
+      waitPay: await listed('waitpay'),
+      readyDelivery: await listed('waitsend'),
+      waitDelivery: await listed('waitconfirm'),
+      waitEvaluate: await listed('waitrate'),
+      refunding: 0,
+    })
+    expect(counts.waitPay).toBeGreaterThan(0)
     expect((await call('/coupon/api/coupon/num')).data).toBe(3)
     expect((await call('/api/diyview/memberindex', {}, '')).data.menuStyle).toBe('palace')
   })

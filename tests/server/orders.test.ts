@@ -156,3 +156,38 @@ describe('rebuy and refunds', () => {
     expect((await call('/api/orderrefund/refundRecord', { order_id: SEEDED_ORDERS.unpaid })).data).toEqual([])
   })
 })
+
+describe('closing a checkout\'s order', () => {
+  async function json(url: string, payload: Record<string, unknown>): Promise<Reply> {
+    return (await app.inject({ method: 'POST', url, payload: { token, ...payload }, headers: { 'content-type': 'application/json' } })).json() as Reply
+  }
+  const balance = async () => {
+    const { data } = await json('/api/ordercreate/payment', { sku_id: 1004, num: 1 })
+    return Math.round(Number(data.member_account.balance_total) * 100)
+  }
+
+  it('gives back the coupon and the balance its creation spent', async () => {
+    const before = await balance()
+    const checkout = await json('/api/ordercreate/payment', { sku_id: 1004, num: 60 })
+    const couponId = checkout.data.shop_goods_list['2'].coupon_list[0].coupon_id
+    const made = await json('/api/ordercreate/create', {
+      request_id: checkout.data.request_id,
+      delivery: { '2': { delivery_type: 'express' } },
+      coupon: { '2': { coupon_id: couponId } },
+      is_balance: 1,
+    })
+    expect(made.code).toBe(0)
+    // More than the balance holds: the balance pays a part, the rest stays to pay.
+    const order = (await call('/api/order/lists', { page: 1, page_size: 50, order_status: 'waitpay' })).data.list.find((o: { out_trade_no: string }) => o.out_trade_no === made.data)
+    expect(Number(order.coupon_money)).toBeGreaterThan(0)
+    const spent = before - (await balance())
+    expect(spent).toBe(Math.round(Number(order.balance_money) * 100))
+    const again = await json('/api/ordercreate/payment', { sku_id: 1004, num: 60 })
+    expect(again.data.shop_goods_list['2'].coupon_list.map((c: { coupon_id: number }) => c.coupon_id)).not.toContain(couponId)
+
+    expect((await call('/api/order/close', { order_id: order.order_id })).code).toBe(0)
+    expect(await balance()).toBe(before)
+    const after = await json('/api/ordercreate/payment', { sku_id: 1004, num: 60 })
+    expect(after.data.shop_goods_list['2'].coupon_list.map((c: { coupon_id: number }) => c.coupon_id)).toContain(couponId)
+  })
+})

@@ -11,6 +11,8 @@ import type {
   ManjianRecord,
   Num,
 } from './rules'
+import type { GroupSlide, OpenGroup, PromotionBarState, PromotionKind } from './kinds'
+import type { CountDownRecord } from '@/common/util'
 
 /** The detail state the parts read; they set only the sheets' open flags and the poster's height. */
 export interface GoodsDetailPartsState {
@@ -35,6 +37,24 @@ export interface GoodsDetailPartsState {
   bundlingPopup: boolean
   limitLayer: boolean
   posterPopup: boolean
+  // promotions
+  readonly newList: OpenGroup[]
+  readonly currentPintuan: { group_id?: number | string; pintuan_num?: number; timeMachine?: CountDownRecord; headimg?: string }
+  openPopup: boolean
+  readonly timestamp: number
+  readonly Development: boolean
+  readonly shopInfo: Record<string, unknown>
+  readonly maxBuy: number
+  // second layout
+  switchMedia: 'img' | 'video'
+  readonly swiperCurrent: number
+  readonly swiperInterval: number
+  readonly swiperAutoplay: boolean
+  detailTab: number
+  readonly service: string
+  ownSharePopup: boolean
+  videoPopup: boolean
+  readonly videoUrl: string
 }
 
 /** What the parts of a goods detail may read and call. */
@@ -74,6 +94,31 @@ export interface GoodsDetailParts {
   gotoAuth(price: unknown): void
   buyNow(): void
   joinCart(): void
+  // promotions
+  readonly kind: PromotionKind | null
+  readonly kindBar: ComputedRef<PromotionBarState>
+  readonly groupSlides: ComputedRef<GroupSlide[]>
+  readonly videoAddress: ComputedRef<string>
+  openPinTuan(groupId: number | string, pintuanNum: unknown, pintuanCount: unknown, seconds: number, headimg: string): void
+  closePinTuanPopup(): void
+  joinPintuan(): void
+  pintuanImgError(index: number): void
+  currentHeadImgError(): void
+  pintuan(): void
+  groupbuy(): void
+  seckill(): void
+  topic(): void
+  bargain(): void
+  openLaunch(launchId?: number | string): void
+  wholesaleJoinCart(): void
+  wholesaleBuyNow(): void
+  closeSharePopup(): void
+  openPosterPopup(): Promise<void>
+  closeMerchantsServicePopup(): void
+  swiperChange(index: number): void
+  previewMedia(index: number): void
+  swiperImgError(index: number): void
+  openVideo(url: string, cover: string): void
 }
 
 export const GOODS_DETAIL_KEY: InjectionKey<GoodsDetailParts> = Symbol('goods-detail')

@@ -14,6 +14,8 @@ export type SkuSheetType =
   | 'point'
   | 'pintuan'
   | 'groupbuy'
+  | 'topic'
+  | 'bargain'
 
 /** What a confirmation hands to the caller's completion (promotion details take it from there). */
 export interface SkuChoice {
@@ -22,7 +24,11 @@ export interface SkuChoice {
   num: number
 }
 
-export type SkuDone = (choice: SkuChoice) => void
+/**
+ * What the sheet does once confirmed. The promotion modes hand the choice back and wait: a
+ * completion answering false (a refused check, a refused start) keeps the sheet open as it was.
+ */
+export type SkuDone = (choice: SkuChoice) => void | boolean | Promise<void | boolean>
 
 export interface SkuSheetHandle {
   show(type: SkuSheetType, done?: SkuDone): void
@@ -90,7 +96,7 @@ export interface SheetBounds {
  * The quantity box's bounds: at least `min_buy` (and 1), at most `max_buy` while it is below the
  * stock, else the stock; the promotion modes add theirs while the record carries the activity.
  */
-export function sheetBounds(goods: SheetGoods, type: SkuSheetType): SheetBounds {
+export function sheetBounds(goods: SheetGoods, type: SkuSheetType, pageMaxBuy?: unknown): SheetBounds {
   const stock = n(goods.stock)
   const maxBuy = n(goods.max_buy)
   const minBuy = n(goods.min_buy)
@@ -109,6 +115,12 @@ export function sheetBounds(goods: SheetGoods, type: SkuSheetType): SheetBounds 
     if (maxBuy > 0 && max > maxBuy) max = maxBuy
   } else if (isWholesale(type)) {
     min = Math.max(min, wholesaleMinimum(goods))
+  } else if (type === 'bargain') {
+    // A bargain buys what its page allows (one piece a launch), never more than the stock; the
+    // catalogue's minimum purchase does not hold for it.
+    const cap = n(pageMaxBuy)
+    min = 1
+    if (cap > 0) max = Math.min(max, cap)
   }
   return { min, max }
 }
@@ -146,6 +158,11 @@ export function sheetHead(goods: SheetGoods, type: SkuSheetType, quantity: numbe
     return { kind: 'tiers', tiers: tiers.map((tier) => '￥' + moneyText(tier.price) + ' ' + tier.num + (goods.unit ?? '') + '起批') }
   }
   if (type === 'seckill') return { kind: 'price', price: moneyText(goods.sale_price, UNCERTIFIED_PRICE) }
+  // Group buying's price, by its quantity tiers; `sale_price` stays the price of buying alone.
+  if (type === 'pintuan' && has(goods.pintuan_id)) {
+    const price = step.showStep({ ...goods, sale_price: goods.pintuan_price as string | number | undefined }, quantity)
+    return { kind: 'price', price: moneyText(price, UNCERTIFIED_PRICE) }
+  }
   const price = step.show(goods, showStep) ? step.showStep(goods, quantity) : goods.sale_price
   return { kind: 'price', price: moneyText(price, UNCERTIFIED_PRICE) }
 }

@@ -20,6 +20,17 @@ describe('the quantity bounds by type', () => {
   ] as const)('%s', (_case, type, fields, bounds) => {
     expect(sheetBounds(goods(fields as Partial<SheetGoods>), type)).toEqual(bounds)
   })
+
+  it.each([
+    ['topic: the ordinary bounds', 'topic', { min_buy: 2, max_buy: 6 }, undefined, { min: 2, max: 6 }],
+    ['bargain: at most what the page allows', 'bargain', {}, 1, { min: 1, max: 1 }],
+    ['bargain: one piece even where the catalogue asks for more', 'bargain', { min_buy: 2 }, 1, { min: 1, max: 1 }],
+    ['bargain: the page cap above the stock', 'bargain', { stock: 3 }, 10, { min: 1, max: 3 }],
+    ['bargain without a cap', 'bargain', { max_buy: 4 }, 0, { min: 1, max: 4 }],
+    ['a page cap outside the bargain changes nothing', 'join_cart', {}, 1, { min: 1, max: 100 }],
+  ] as const)('%s', (_case, type, fields, cap, bounds) => {
+    expect(sheetBounds(goods(fields as Partial<SheetGoods>), type, cap)).toEqual(bounds)
+  })
 })
 
 describe('the footer', () => {
@@ -90,5 +101,25 @@ describe('choosing a spec value', () => {
   it('compares sku ids by value', () => {
     expect(valueSelected({ sku_id: '7' }, 7)).toBe(true)
     expect(valueDisabled({ sku_id: '7' }, 8, true)).toBe(true)
+  })
+})
+
+describe('the head of the promotion modes', () => {
+  const tiers = [
+    { limit: 5, price: '14.00' },
+    { limit: 10, price: '13.00' },
+  ]
+  it.each([
+    [1, '15.90'],
+    [5, '14.00'],
+    [12, '13.00'],
+  ])('group buying shows the group price by its tiers: %i pieces at %s', (quantity, price) => {
+    const record = goods({ pintuan_id: 1, sale_price: '19.97', pintuan_price: '15.90', step_price_rule: tiers })
+    expect(sheetHead(record, 'pintuan', quantity, false)).toEqual({ kind: 'price', price })
+  })
+
+  it('buying alone on the same record shows the ordinary price', () => {
+    const record = goods({ pintuan_id: 1, sale_price: '19.97', pintuan_price: '15.90', step_price_rule: tiers })
+    expect(sheetHead(record, 'buy_now', 12, false)).toEqual({ kind: 'price', price: '19.97' })
   })
 })

@@ -9,17 +9,35 @@ import { COUPONTYPE_PATHS } from '@/api/coupontype'
 import { GOODSDETAIL_PATHS } from '@/api/goodsdetail'
 import { MEMBER_PATHS } from '@/api/member'
 import { SHOP_PATHS } from '@/api/shop'
-import { ask } from '@/common/http'
+import { ask, isOk, type ReplyRecord } from '@/common/http'
+import { config } from '@/common/config'
+import { checkMayBuy, handToCheckout } from '@/common/purchase'
 import { getFirstGoodsCover } from '@/common/UtilCommon'
 import { numeric } from '@/common/goods'
 import { replyText } from '@/common/reply'
 import { sharePath } from '@/common/sharePath'
 import { getToken } from '@/common/token'
-import { getActivePageFullPath, getDefaultImage, img, isIPhoneX, redirectTo, showToast } from '@/common/util'
+import { countDown, getActivePageFullPath, getDefaultImage, img, isIPhoneX, redirectTo, showToast, type CountDownRecord } from '@/common/util'
 import { useLoginPopup } from '@/composables/useLoginPopup'
 import { useMemberRefresh } from '@/composables/useMemberRefresh'
 import { GOODS_DETAIL_KEY } from '@/components/goods-detail/context'
-import type { SkuSheetHandle } from '@/components/goods-detail/sku'
+import type { SkuChoice, SkuSheetHandle } from '@/components/goods-detail/sku'
+import {
+  groupSlide,
+  handOffRequest,
+  joinableGroup,
+  kindDef,
+  kindPath,
+  launchOf,
+  normaliseGroups,
+  normalisePromotion,
+  promotionBar,
+  shareQuery,
+  shareTitle,
+  type OpenGroup,
+  type PromotionKind,
+} from '@/components/goods-detail/kinds'
+import { navigateBack } from '@/platform/stack'
 import { previewImages } from '@/platform/preview'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { langConfig } from '@/common/lang'
@@ -40,10 +58,11 @@ import {
   type Num,
   type ShopRecord,
 } from '@/components/goods-detail/rules'
-import { ROUTE, routePath } from '@/routes'
+import { openPage, ROUTE, routePath } from '@/routes'
 
 // The records and the pure rules live with the parts that draw them; the page logic shares them.
 export * from '@/components/goods-detail/rules'
+export * from '@/components/goods-detail/kinds'
 
 export interface LoadingCoverHandle {
   show(): void
@@ -70,7 +89,21 @@ export interface RecommendListHandle {
 
 export interface GoodsDetailOptions {
   layout: DetailLayout
+  /** A promotion's detail: the goods on that kind's terms (see the kind table). */
+  kind?: PromotionKind
 }
+
+/** The group shown in the join popup. */
+export interface CurrentPintuan {
+  group_id?: number | string
+  /** Here: the places left. */
+  pintuan_num?: number
+  timeMachine?: CountDownRecord
+  headimg?: string
+}
+
+/** How long a refused promotion record stays on screen before the page goes back. */
+export const REFUSED_BACK_MS = 1000
 
 const DETAIL_ROUTE = routePath(ROUTE.GOODS_DETAIL)
 const SECOND_ROUTE = routePath(ROUTE.SUB_GOODS_DETAIL)
@@ -81,6 +114,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 export function useGoodsDetail(options: GoodsDetailOptions) {
   const layout = options.layout
+  const kind = options.kind ?? null
+  const def = kind ? kindDef(kind) : null
   const store = useStore()
   const { loginComponent, login, openLogin } = useLoginPopup()
 
@@ -138,14 +173,31 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     isCollecting: false,
     receiving: [] as number[],
     isPosting: false,
+    // promotions
+    /** The activity the page was opened for (the kind's query key). */
+    activityId: '' as string,
+    /** Group buying: the group the page was opened with; "" when none. */
+    groupId: '' as string,
+    newList: [] as OpenGroup[],
+    currentPintuan: {} as CurrentPintuan,
+    openPopup: false,
+    /** Server time of the open groups (the grouplist reply's timestamp). */
+    timestamp: 0,
+    /** The count of the buyer's wholesale purchase list. */
+    wholeSaleNumber: 0,
+    /** What the bargain's sheet lets the buyer take: one piece a launch. */
+    maxBuy: 1,
+    isJoining: false,
   })
 
   const showKefu = computed(() => (numeric(store.addonIsExit.servicer) === 1 ? 1 : 0))
   const showDiscount = computed(() => !!state.goodsSkuDetail.discountTimeMachine)
   const addon = (name: string) => numeric((store.addonIsExit as Record<string, unknown>)[name]) === 1
 
-  const ownRoute = layout === 'main' ? DETAIL_ROUTE : SECOND_ROUTE
-  const backRoute = () => ownRoute + '?sku_id=' + state.skuId
+  const ownRoute = kind ? kindPath(kind) : layout === 'main' ? DETAIL_ROUTE : SECOND_ROUTE
+  const ownQuery = (): Record<string, string | number | null | undefined> =>
+    kind ? shareQuery(kind, state.activityId, state.groupId) : { sku_id: state.skuId }
+  const backRoute = () => sharePath(ownRoute, ownQuery())
 
   function needLogin(): boolean {
     if (getToken()) return false
@@ -156,6 +208,18 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   // ---- loading ----
 
   async function load(query: PageQueryRecord): Promise<void> {
+    if (def) {
+      state.activityId = query[def.queryKey] ?? ''
+      state.groupId = query.group_id ?? ''
+      if (!state.activityId) {
+        loadingCoverView.value?.hide()
+        refuse('未获取到商品信息')
+        return
+      }
+      await getGoodsSkuDetail()
+      openSharedGroup()
+      return
+    }
     state.skuId = query.sku_id ?? ''
     state.preview = Number(query.preview) || 0
     state.topic = !!query.topic && query.topic !== '0'
@@ -168,12 +232,36 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     await getGoodsSkuDetail()
   }
 
+  /** A refused promotion record: its message, then back to where the buyer came from. */
+  function refuse(message: string): void {
+    state.refusal = message
+    showToast({ title: message })
+    if (def) setTimeout(() => navigateBack(), REFUSED_BACK_MS)
+  }
+
+  function recordRequest(skuId?: number | string): Record<string, unknown> {
+    if (!def) return { sku_id: skuId ?? state.skuId }
+    const data: Record<string, unknown> = { [def.queryKey]: state.activityId }
+    if (skuId !== undefined && def.queryKey !== 'sku_id') data.sku_id = skuId
+    else if (skuId !== undefined) data.sku_id = skuId
+    return data
+  }
+
+  /** The record of another sku of the same goods, from the kind's own endpoint. */
+  function loadSku(skuId: number | string): Promise<ReplyRecord<unknown> | null> {
+    return ask<unknown>(def ? def.endpoint : '/api/goodssku/detail', recordRequest(skuId))
+  }
+
+  function normalise(data: Record<string, unknown>, timestamp?: number) {
+    return kind ? normalisePromotion(kind, data, timestamp) : normaliseRecord(data, timestamp)
+  }
+
   async function getGoodsSkuDetail(): Promise<void> {
     state.loadFailed = false
     state.refusal = ''
     loadingCoverView.value?.show()
     const session = member.session()
-    const reply = await ask<Record<string, unknown>>(GOODSDETAIL_PATHS.detail, { sku_id: state.skuId })
+    const reply = await ask<Record<string, unknown>>(def ? def.endpoint : GOODSDETAIL_PATHS.detail, recordRequest())
     // Asked for another buyer: the load that buyer's change started draws instead.
     if (!member.isCurrent(session)) return
     loadingCoverView.value?.hide()
@@ -182,11 +270,11 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
       return
     }
     if (reply.code !== 0 || !isRecord(reply.data)) {
-      state.refusal = replyText(reply, '未获取到商品信息')
-      showToast({ title: state.refusal })
+      refuse(replyText(reply, '未获取到商品信息'))
       return
     }
-    state.goodsSkuDetail = normaliseRecord(reply.data, reply.timestamp)
+    state.goodsSkuDetail = normalise(reply.data, reply.timestamp)
+    if (def) state.skuId = String(reply.data.sku_id ?? '')
     state.loaded = true
     if (layout === 'second') state.service = String(reply.data.after_sale ?? '')
     loadExtras()
@@ -201,13 +289,69 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
       void getCartCount()
       void getMemberId()
     }
-    void getCouponList()
-    void getManjian()
-    void getBundling()
+    if (!kind) {
+      void getCouponList()
+      void getManjian()
+      void getBundling()
+    }
     void getEvaluateConfig()
     void getGoodsEvaluate()
     void getKefuConfig()
-    if (layout === 'second') void getShopInfo()
+    if (layout === 'second' || kind) void getShopInfo()
+    if (kind === 'pintuan') void getGroupList()
+    if (kind === 'wholesale') void getWholeSaleNumber()
+  }
+
+  // ---- group buying's open groups ----
+
+  let groupsLoad: Promise<void> | null = null
+  function getGroupList(): Promise<void> {
+    groupsLoad = (async () => {
+      const goods = state.goodsSkuDetail
+      const reply = await ask<unknown[]>('/pintuan/api/pintuan/grouplist', { pintuan_id: goods.pintuan_id ?? state.activityId, goods_id: goods.goods_id })
+      if (reply?.code !== 0) return
+      state.timestamp = Number(reply.timestamp) || Math.floor(Date.now() / 1000)
+      state.newList = normaliseGroups(reply.data, state.timestamp)
+    })()
+    return groupsLoad
+  }
+
+  let sharedGroupOffered = false
+  /** Opened with a shared group: its join popup, once, when the group can still be joined. */
+  async function openSharedGroup(): Promise<void> {
+    if (kind !== 'pintuan' || sharedGroupOffered || !state.groupId || !state.loaded) return
+    sharedGroupOffered = true
+    await groupsLoad
+    const group = joinableGroup(state.newList, state.groupId, state.timestamp)
+    if (group) openPinTuan(group.group_id, group.pintuan_num, group.pintuan_count, group.end_time - group.currentTime, group.headimg ?? '')
+  }
+
+  function openPinTuan(groupId: number | string, pintuanNum: unknown, pintuanCount: unknown, seconds: number, headimg: string): void {
+    const places = Math.max(0, (Number(pintuanNum) || 0) - (Number(pintuanCount) || 0))
+    state.currentPintuan = { group_id: groupId, pintuan_num: places, timeMachine: countDown(seconds), headimg }
+    state.openPopup = true
+  }
+
+  function closePinTuanPopup(): void {
+    state.openPopup = false
+  }
+
+  function pintuanImgError(index: number): void {
+    const group = state.newList[index]
+    if (group) group.headimg = getDefaultImage().default_headimg
+  }
+
+  function currentHeadImgError(): void {
+    state.currentPintuan.headimg = getDefaultImage().default_headimg
+  }
+
+  const groupSlides = computed(() => state.newList.map((group) => groupSlide(group, state.timestamp)))
+
+  async function getWholeSaleNumber(): Promise<void> {
+    if (!getToken()) return
+    const session = member.session()
+    const reply = await ask<number>('/wholesale/api/cart/count')
+    if (reply?.code === 0 && member.isCurrent(session) && Number.isFinite(Number(reply.data))) state.wholeSaleNumber = Number(reply.data)
   }
 
   async function getWhetherCollection(): Promise<void> {
@@ -282,6 +426,13 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
 
   const appShareConfig = computed(() => {
     const goods = state.goodsSkuDetail
+    if (kind) {
+      return {
+        image: String(goods.goods_image ?? ''),
+        title: shareTitle(kind, goods),
+        path: sharePath(ownRoute, { ...ownQuery(), source_member: state.memberId }),
+      }
+    }
     return {
       image: img(getFirstGoodsCover(goods.goods_image)),
       title: '¥' + priceText(goods.sale_price) + ' ' + String(goods.sku_name ?? ''),
@@ -289,12 +440,19 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     }
   })
 
+  /** The text the share sheet's link choice copies: the title and this page's web address. */
+  const webLink = computed(() => (kind && config.h5Domain ? appShareConfig.value.title + ' ' + config.h5Domain + appShareConfig.value.path : ''))
+
   function cardPath(): string {
     return sharePath(DETAIL_ROUTE + '?sku_id=' + state.skuId, { source_member: state.memberId })
   }
 
   onShareAppMessage(() => {
     const goods = state.goodsSkuDetail
+    if (kind) {
+      const cover = getFirstGoodsCover(layout === 'main' ? goods.goods_image : goods.sku_image)
+      return { title: appShareConfig.value.title, imageUrl: img(cover, { size: 'big' }), path: appShareConfig.value.path }
+    }
     if (layout === 'main') {
       return { title: appShareConfig.value.title, imageUrl: img(getFirstGoodsCover(goods.goods_image), { size: 'big' }), path: cardPath() }
     }
@@ -317,9 +475,12 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     if (state.isPosting) return
     state.isPosting = true
     const qrcode: Record<string, unknown> = { sku_id: state.skuId }
+    if (kind) {
+      for (const [key, value] of Object.entries(ownQuery())) if (value !== undefined && value !== null && value !== '') qrcode[key] = value
+    }
     if (state.memberId !== '') qrcode.source_member = state.memberId
     const reply = await ask<{ path?: string }>(GOODSDETAIL_PATHS.poster, {
-      page: DETAIL_ROUTE,
+      page: kind ? ownRoute : DETAIL_ROUTE,
       qrcode_param: JSON.stringify(qrcode),
       app_type: 'weapp',
       app_type_name: '微信小程序',
@@ -445,13 +606,23 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   function toEvaluateDetail(goodsId: number | string | undefined): void {
     redirectTo(routePath(ROUTE.OTHER_GOODS_EVALUATE), { goods_id: goodsId })
   }
+  /** The goods' shop, for every shop, the platform's own (site 0) included. */
+  const goodsSiteId = () => state.shopInfo.site_id ?? state.goodsSkuDetail.site_id ?? 0
   function goHome(): void {
-    redirectTo(routePath(ROUTE.INDEX))
+    if (kind) openPage(ROUTE.OTHER_SHOP_INDEX, { site_id: goodsSiteId() }, 'navigateTo')
+    else redirectTo(routePath(ROUTE.INDEX))
   }
   function goCart(): void {
-    redirectTo(routePath(ROUTE.GOODS_CART))
+    if (def?.cart === 'wholesale') openPage(ROUTE.PROMO_WHOLESALE_CARTLIST, null, 'navigateTo')
+    else redirectTo(routePath(ROUTE.GOODS_CART))
   }
   function goConnect(): void {
+    if (kind) {
+      // Without a login the login page, coming back to this very detail.
+      if (!getToken()) openPage(ROUTE.SUB_LOGIN, { back: backRoute() }, 'navigateTo')
+      else openPage(ROUTE.OTHER_CHAT_ROOM, { site_id: goodsSiteId(), sku_id: state.goodsSkuDetail.sku_id }, 'navigateTo')
+      return
+    }
     if (needLogin()) return
     redirectTo(routePath(ROUTE.OTHER_CHAT_ROOM), { site_id: state.goodsSkuDetail.site_id })
   }
@@ -518,13 +689,106 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   function joinCart(): void {
     goodsSku.value?.show('join_cart', getCartCountAfterSheet)
   }
+  // ---- promotion purchases ----
+
+  /** The may-buy check, then the purchase to the kind's checkout; false keeps the sheet open. */
+  async function handOff(choice: SkuChoice, groupId?: unknown): Promise<boolean> {
+    if (!kind || kind === 'bargain') return false
+    const goods = state.goodsSkuDetail
+    const reply = await checkMayBuy(goods.goods_id ?? '')
+    if (!reply) return false
+    if (!isOk(reply)) {
+      showToast({ title: replyText(reply, '暂时无法购买该商品') })
+      return false
+    }
+    handToCheckout(kindDef(kind).checkout, handOffRequest(kind, goods, choice, groupId))
+    return true
+  }
+
+  function pintuan(): void {
+    goodsSku.value?.show('pintuan', (choice) => handOff(choice))
+  }
+  function joinPintuan(): void {
+    const groupId = state.currentPintuan.group_id
+    state.openPopup = false
+    goodsSku.value?.show('pintuan', (choice) => handOff(choice, groupId))
+  }
+  function groupbuy(): void {
+    goodsSku.value?.show('groupbuy', (choice) => handOff(choice))
+  }
+  function seckill(): void {
+    goodsSku.value?.show('seckill', (choice) => handOff(choice))
+  }
+  function topic(): void {
+    goodsSku.value?.show('topic', (choice) => handOff(choice))
+  }
+  function wholesaleBuyNow(): void {
+    goodsSku.value?.show('wholesale_buy_now', (choice) => handOff(choice))
+  }
+
+  function openLaunch(launchId?: number | string): void {
+    const id = launchId ?? launchOf(state.goodsSkuDetail)?.launch_id
+    if (id !== undefined) openPage(ROUTE.PROMO_BARGAIN_LAUNCH, { id }, 'navigateTo')
+  }
+
+  /** The bargain: the sheet's confirmation starts it, and the buyer follows it on its launch page. */
+  function bargain(): void {
+    goodsSku.value?.show('bargain', async (choice) => {
+      const goods = state.goodsSkuDetail
+      const reply = await ask<{ launch_id?: number | string }>('/bargain/api/bargain/launch', { bargain_id: goods.bargain_id ?? state.activityId, sku_id: choice.sku_id })
+      if (!reply) return false
+      const launchId = reply.data?.launch_id
+      if (reply.code !== 0 || launchId === undefined || launchId === null) {
+        showToast({ title: replyText(reply, '发起砍价失败') })
+        return false
+      }
+      state.goodsSkuDetail.launch_info = { launch_id: launchId }
+      openLaunch(launchId)
+      return true
+    })
+  }
+
+  /** Joins the wholesale purchase list; virtual goods are not taken there, so they are bought at once. */
+  function wholesaleJoinCart(): void {
+    if (Number(state.goodsSkuDetail.is_virtual) && Number(state.goodsSkuDetail.is_virtual) !== 0) {
+      wholesaleBuyNow()
+      return
+    }
+    goodsSku.value?.show('wholesale_join_cart', async (choice) => {
+      if (state.isJoining) return false
+      state.isJoining = true
+      const reply = await ask<unknown>('/wholesale/api/cart/add', {
+        wholesale_goods_id: state.goodsSkuDetail.wholesale_goods_id ?? '',
+        sku_id: choice.sku_id,
+        num: choice.num,
+      })
+      state.isJoining = false
+      if (!reply) return false
+      if (reply.code !== 0) {
+        showToast({ title: replyText(reply, '加入进货单失败') })
+        return false
+      }
+      showToast({ title: '加入成功' })
+      void getWholeSaleNumber()
+      return true
+    })
+  }
+
   function refreshGoodsSkuDetail(record: Record<string, unknown>): void {
-    state.goodsSkuDetail = normaliseRecord(record, Number(record.timestamp) || undefined)
+    state.goodsSkuDetail = normalise(record, Number(record.timestamp) || undefined)
     state.skuId = String(record.sku_id ?? state.skuId)
     state.swiperCurrent = 1
     if (layout === 'second') state.service = String(record.after_sale ?? '')
     goodsPromotion.value?.refresh(record.goods_promotion as unknown[])
   }
+
+  const kindBar = computed(() =>
+    promotionBar(kind ?? 'topic', state.goodsSkuDetail, {
+      kefuType: state.kefuConfig.type,
+      showKefu: showKefu.value,
+      cartCount: def?.cart === 'wholesale' ? state.wholeSaleNumber : state.cartCount,
+    }),
+  )
 
   const bar = computed(() =>
     actionBar(state.goodsSkuDetail, {
@@ -541,8 +805,9 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   const member = useMemberRefresh(() => {
     state.whetherCollection = 0
     state.cartCount = 0
+    state.wholeSaleNumber = 0
     state.memberId = ''
-    if (state.skuId) void getGoodsSkuDetail()
+    if (def ? state.activityId : state.skuId) void getGoodsSkuDetail()
   })
   // The recommendations under the goods grow as the buyer reaches the end of the page; a preview
   // draws none.
@@ -555,7 +820,26 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
 
   const logic = {
     layout,
+    kind,
     state,
+    kindBar,
+    webLink,
+    loadSku,
+    groupSlides,
+    openPinTuan,
+    closePinTuanPopup,
+    joinPintuan,
+    pintuanImgError,
+    currentHeadImgError,
+    pintuan,
+    groupbuy,
+    seckill,
+    topic,
+    bargain,
+    openLaunch,
+    wholesaleJoinCart,
+    wholesaleBuyNow,
+    getWholeSaleNumber,
     store,
     showKefu,
     showDiscount,

@@ -32,7 +32,7 @@ export function drawButton(info: GameInfo, signedIn: boolean): DrawButton {
 export function cover(name: unknown): string {
   const chars = Array.from(typeof name === 'string' ? name : '')
   if (!chars.length) return ''
-  return chars[0] + '*'.repeat(Math.max(2, chars.length - 1))
+  return chars[0] + '*'.repeat(chars.length - 1)
 }
 
 /** The participation lines of the rules. */

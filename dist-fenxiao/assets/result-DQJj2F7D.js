@@ -1,1 +1,0 @@
-var e={title:`支付结果`,goHome:`回到首页`,memberCenter:`会员中心`,paymentFail:`支付失败`,paymentSuccess:`支付成功`};export{e as default};
