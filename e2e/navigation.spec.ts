@@ -64,13 +64,15 @@ test('every registered route opens by its address', async ({ page }) => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toContain(route)
     const frame = page.locator(`.qm-page[data-route="${route}"]`)
     if (ownBar || !(await frame.isVisible())) continue
-    const expected = await expectedTitle(route, title)
-    // A page may still leave on its own a moment later (a guest sent to sign in): then its title
-    // bar is gone with it, and there is nothing left to read.
-    await expect(async () => {
-      if (!(await frame.isVisible())) return
-      await expect(frame.locator('.qm-titlebar__title')).toHaveText(expected, { timeout: 500 })
-    }).toPass({ timeout: 5000 })
+    // A page that sends the buyer away once it has checked (signed out, an add-on that is off) may
+    // leave while it is looked at: its title counts only while it is still shown.
+    const want = await expectedTitle(route, title)
+    await expect
+      .poll(async () => {
+        if (!(await frame.isVisible())) return want
+        return ((await frame.locator('.qm-titlebar__title').textContent({ timeout: 1000 }).catch(() => null)) ?? '').trim()
+      }, { message: `title of ${route}` })
+      .toBe(want)
   }
 })
 
