@@ -21,7 +21,7 @@ async function loginAs(memberId: number): Promise<string> {
 let owner = ''
 
 /** A checkout of masks (shop 1) and maybe the ibuprofen (shop 3), every choice at its default. */
-async function checkout(lines = [{ sku_id: SHOWCASE.directBuy, num: 2 }], extra: Record<string, unknown> = {}) {
+async function checkout(lines: { sku_id: number; num: number }[] = [{ sku_id: SHOWCASE.directBuy, num: 2 }], extra: Record<string, unknown> = {}) {
   await call('/__test/cart', { member_id: 1, lines })
   const cartIds = lines.map((_, i) => 1001 + i).join(',')
   const { data } = await call('/api/ordercreate/payment', { cart_ids: cartIds, add_buy: [] }, owner)
