@@ -301,6 +301,20 @@ test('moving the clock and reloading shows the new time left', async ({ page, ba
   expect(before - after).toBeLessThan(3 * 3600 + 60)
 })
 
+test('at zero the digits stop and nothing else changes', async ({ page, backend }) => {
+  // Three seconds before the first slot (8:00 to 10:00) ends.
+  const at = await setClock(backend, page, 10)
+  await page.request.post('/__test/clock', { data: { now: at - 4 } })
+  await signIn(page, backend)
+  await open(page, 'seckill', 'seckill_id=1')
+  const clock = visiblePage(page).locator('.promo-banner__clock')
+  await expect(clock).toHaveText('0天00:00:00', { timeout: 8000 })
+  await page.waitForTimeout(1500)
+  await expect(clock).toHaveText('0天00:00:00')
+  await expect(visiblePage(page).locator('.promo-banner')).toBeVisible()
+  await expect(bar(page).getByRole('button', { name: '立即抢购' })).toBeEnabled()
+})
+
 test('topic goods: its facts, its shop links and the hand-off to the topic checkout', async ({ page, backend }) => {
   await signIn(page, backend)
   await open(page, 'topic', `id=${TOPIC.id}`)
