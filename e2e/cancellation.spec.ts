@@ -128,3 +128,25 @@ test('the end page leaves a buyer whose application is still open signed in', as
   await expect(visiblePage(page).locator('[data-state="open"]')).toContainText('注销尚未完成')
   expect(await storedValue(page, 'token')).not.toBe('')
 })
+
+test.describe('the distribution holdings count only for a member of the programme', () => {
+  for (const isFenxiao of [0, 1]) {
+    test(`is_fenxiao ${isFenxiao}`, async ({ page, backend }) => {
+      await backend.script('/membercancel/api/membercancel/accountInfo', {
+        body: {
+          code: 0,
+          message: '',
+          data: {
+            member_info: { balance: '1.00', balance_money: '2.00', point: 3, growth: 4, is_fenxiao: isFenxiao },
+            fenxiao_info: { account: '88.80', account_withdraw_apply: '11.10' },
+          },
+        },
+      })
+      await signIn(page, backend)
+      await page.goto('/otherpages/member/assets/assets')
+      await expect(visiblePage(page)).toContainText('￥2.00')
+      await expect(visiblePage(page).locator('[data-block="fenxiao"]')).toHaveCount(isFenxiao)
+      if (isFenxiao) await expect(visiblePage(page).locator('[data-block="fenxiao"]')).toContainText('￥88.80')
+    })
+  }
+})

@@ -64,7 +64,15 @@ test('every registered route opens by its address', async ({ page }) => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toContain(route)
     const frame = page.locator(`.qm-page[data-route="${route}"]`)
     if (ownBar || !(await frame.isVisible())) continue
-    await expect(frame.locator('.qm-titlebar__title')).toHaveText(await expectedTitle(route, title))
+    // A page that sends the buyer away once it has checked (signed out, an add-on that is off) may
+    // leave while it is looked at: its title counts only while it is still shown.
+    const want = await expectedTitle(route, title)
+    await expect
+      .poll(async () => {
+        if (!(await frame.isVisible())) return want
+        return ((await frame.locator('.qm-titlebar__title').textContent({ timeout: 1000 }).catch(() => null)) ?? '').trim()
+      }, { message: `title of ${route}` })
+      .toBe(want)
   }
 })
 

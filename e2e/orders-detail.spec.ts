@@ -208,12 +208,15 @@ test.describe('a detail that cannot be had', () => {
     expect((await stackRoutes(page)).at(-1)).toBe('pagesub/order/list/list')
   })
 
-  test('a lost reply uncovers the page without a message', async ({ page, backend }) => {
+  test('a lost reply uncovers the page without a message and offers to load it again', async ({ page, backend }) => {
     await backend.script(DETAIL_PATH, { drop: true, times: 10 })
     await openDetailExpectingFailure(page, backend, SEEDED_ORDERS.unpaid)
     await expect(detailPage(page).locator('.loading-cover')).toHaveCount(0)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await backend.unscript(DETAIL_PATH)
+    await detailPage(page).getByRole('alert').getByRole('button').click()
+    await expect(detailPage(page).locator('.order-detail__status-name')).toHaveText('待支付')
+    await expect(detailPage(page).getByRole('alert')).toHaveCount(0)
   })
 
   test('a status presentation that is not JSON still draws the page', async ({ page, backend }) => {

@@ -64,3 +64,15 @@ test('signed out, the login page opens without parameters', async ({ page }) => 
   await page.goto(LOGISTICS + '?order_id=' + SEEDED_ORDERS.shipped)
   await expect(page).toHaveURL(/\/pagesub\/login\/login\/login$/)
 })
+
+test('a lost reply uncovers the page and offers to load the packages again', async ({ page, backend }) => {
+  await backend.script(PACKAGE, { drop: true, times: 10 })
+  await openTracking(page, backend, SEEDED_ORDERS.shipped)
+  const failed = logisticsPage(page).getByRole('alert')
+  await expect(failed).toBeVisible()
+  await expect(logisticsPage(page).locator('.loading-cover')).toHaveCount(0)
+  await backend.unscript(PACKAGE)
+  await failed.getByRole('button').click()
+  await expect(tabs(page)).toHaveText(['包裹1', '包裹2'])
+  await expect(failed).toHaveCount(0)
+})

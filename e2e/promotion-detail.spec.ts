@@ -4,7 +4,7 @@
 // a bargain started and cut, the wholesale tiers and purchase list, the hand-offs to each kind's
 // checkout, and server HTML drawn without running its scripts.
 import type { Page } from '@playwright/test'
-import { expect, test, type Backend } from './support/app'
+import { expect, test, withApp, type Backend } from './support/app'
 import { expectToast, goodsBySku, recordShares, shares, signIn, stackRoutes, storedValue, visiblePage } from './support/catalogue'
 import { BARGAINS, GROUPBUYS, PINTUANS, SECKILL_GOODS, TOPIC_GOODS, VIRTUAL_WHOLESALES, WHOLESALES, dayStartOf } from '../server/fixtures/promotions'
 import { SPEC_FAMILIES } from '../server/fixtures/detail'
@@ -82,13 +82,14 @@ test.describe('the action bar by kind', () => {
     })
   }
 
-  test('an activity that is over is refused and the page goes back', async ({ page, backend }) => {
+  test('an activity that is over is refused and the page goes back after a second', async ({ page, backend }) => {
     await signIn(page, backend)
     await page.goto('/pages/index/index/index')
-    await page.evaluate((route) => history.pushState(null, '', '/' + route + '?pintuan_id=14'), ROUTES.pintuan)
-    await page.goto(`/${ROUTES.pintuan}?pintuan_id=14`)
+    await expect(visiblePage(page)).toBeVisible()
+    await withApp(page, `(g) => g.$util.redirectTo('/${ROUTES.pintuan}', { pintuan_id: 14 })`)
     await expectToast(page, '活动不存在或已结束')
     await expect(visiblePage(page).getByRole('alert')).toHaveText('活动不存在或已结束')
+    await expect.poll(() => stackRoutes(page), { timeout: 3000 }).toEqual(['pages/index/index/index'])
   })
 
   test('an add-on that is off refuses its detail', async ({ page, backend }) => {
@@ -97,6 +98,31 @@ test.describe('the action bar by kind', () => {
     await page.goto(`/${ROUTES.topic}?id=${TOPIC.id}`)
     await expectToast(page, '专题活动未开启')
   })
+})
+
+test.describe('from the list rows', () => {
+  const lists: { list: string; kind: Kind; key: string }[] = [
+    { list: 'promotionpages/pintuan/list/list', kind: 'pintuan', key: 'pintuan_id' },
+    { list: 'promotionpages/groupbuy/list/list', kind: 'groupbuy', key: 'groupbuy_id' },
+    { list: 'promotionpages/seckill/list/list', kind: 'seckill', key: 'seckill_id' },
+    { list: 'promotionpages/bargain/list/list', kind: 'bargain', key: 'bargain_id' },
+    { list: 'promotionpages/wholesale/list/list', kind: 'wholesale', key: '' },
+    { list: `promotionpages/topics/detail/detail?topic_id=${TOPIC_GOODS[0].topic_id}`, kind: 'topic', key: 'id' },
+  ]
+  for (const { list, kind, key } of lists) {
+    test(`${kind}: a row opens its detail with the activity's key`, async ({ page, backend }) => {
+      await setClock(backend, page, 9)
+      await signIn(page, backend)
+      await page.goto('/' + list)
+      const row = visiblePage(page).locator(kind === 'topic' ? '[data-sku-id] img' : '.promo-row__name').first()
+      await row.click()
+      await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(ROUTES[kind])
+      if (key) expect(new URL(page.url()).searchParams.get(key)).toMatch(/^\d+$/)
+      await expect(visiblePage(page).locator('.detail-title__name')).not.toBeEmpty()
+      await expect(visiblePage(page).locator('.promo-price__tag')).not.toBeEmpty()
+      await expect(bar(page).locator('.qm-goods-action-button').first()).toBeVisible()
+    })
+  }
 })
 
 test('a spec change loads the promotion record of the chosen sku and keeps the promotion price', async ({ page, backend }) => {

@@ -7,6 +7,7 @@
 export const WRAPPER_SCRIPT_PATH = '/__wrapper/payment.js'
 
 export const WRAPPER_SCRIPT = `(() => {
+  // The app's masked loading stays up during the payment; the sheet lies above it and takes taps.
   const NAMES = { alipay: '支付宝', wxpay: '微信支付' }
   function sheet(provider) {
     return new Promise((resolve) => {
@@ -14,9 +15,9 @@ export const WRAPPER_SCRIPT = `(() => {
       layer.setAttribute('data-wrapper', 'payment')
       layer.setAttribute('role', 'dialog')
       layer.setAttribute('aria-label', NAMES[provider] || provider)
-      layer.style.cssText = 'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:flex-end;background:rgba(0,0,0,.5);font-family:sans-serif'
+      layer.style.cssText = 'pointer-events:auto !important;position:fixed;inset:0;z-index:2147483647;display:flex;align-items:flex-end;background:rgba(0,0,0,.5);font-family:sans-serif'
       const panel = document.createElement('div')
-      panel.style.cssText = 'width:100%;padding:20px 16px 24px;background:#fff;border-radius:12px 12px 0 0;text-align:center'
+      panel.style.cssText = 'pointer-events:auto !important;width:100%;padding:20px 16px 24px;background:#fff;border-radius:12px 12px 0 0;text-align:center'
       const title = document.createElement('p')
       title.textContent = NAMES[provider] || provider
       title.style.cssText = 'margin:0 0 16px;font-size:17px;font-weight:600;color:#333'
@@ -26,7 +27,7 @@ export const WRAPPER_SCRIPT = `(() => {
         const b = document.createElement('button')
         b.type = 'button'
         b.textContent = text
-        b.style.cssText = 'flex:1;height:44px;border:0;border-radius:22px;font-size:15px;color:' + colour + ';background:' + background
+        b.style.cssText = 'pointer-events:auto !important;cursor:pointer;flex:1;height:44px;border:0;border-radius:22px;font-size:15px;color:' + colour + ';background:' + background
         return b
       }
       const cancel = button('取消', '#333', '#f2f3f5')

@@ -379,7 +379,10 @@ function launchInfo({ params, member }: Context): ReplyBody {
 
 function wholesaleDetail({ params, member }: Context): ReplyBody {
   if (addonOff('wholesale')) return fail(-1, '批发活动未开启')
-  const seed = WHOLESALES.find((w) => w.sku_id === int(params, 'sku_id'))
+  // Asked by the sku, or by the wholesale goods id the wholesale list names its rows by.
+  const seed = text(params, 'sku_id')
+    ? WHOLESALES.find((w) => w.sku_id === int(params, 'sku_id'))
+    : WHOLESALES.find((w) => w.wholesale_goods_id === int(params, 'wholesale_goods_id'))
   const record = seed ? recordOf(seed.sku_id, member) : null
   if (!seed || !record) return fail(-1, NOT_FOUND)
   const prices = seed.price_array.map((t) => fen(t.price))

@@ -20,6 +20,8 @@ export interface PromotionKindDef {
   layout: PromotionLayout
   /** The query key the page is opened with, sent under the same name to its record endpoint. */
   queryKey: string
+  /** Another key the page may be opened with (and sends as it came) when the first is absent. */
+  otherQueryKey?: string
   /** The record endpoint; a spec change asks it again with the chosen `sku_id`. */
   endpoint: string
   /** The record field holding the activity's id (the hand-off and a spec change send it). */
@@ -125,6 +127,8 @@ export const PROMOTION_KINDS = {
     route: ROUTE.PROMO_WHOLESALE_DETAIL,
     layout: 'second',
     queryKey: 'sku_id',
+    // The wholesale list names its rows by their wholesale goods id.
+    otherQueryKey: 'wholesale_goods_id',
     endpoint: '/wholesale/api/goods/detail',
     idField: 'sku_id',
     priceTag: '批发价',

@@ -170,6 +170,8 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     // promotions
     /** The activity the page was opened for (the kind's query key). */
     activityId: '' as string,
+    /** The key `activityId` came under: the kind's own, or the other one it may be opened with. */
+    activityKey: def?.queryKey ?? 'sku_id',
     /** Group buying: the group the page was opened with; "" when none. */
     groupId: '' as string,
     newList: [] as OpenGroup[],
@@ -190,7 +192,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
 
   const ownRoute = kind ? kindPath(kind) : layout === 'main' ? DETAIL_ROUTE : SECOND_ROUTE
   const ownQuery = (): Record<string, string | number | null | undefined> =>
-    kind ? shareQuery(kind, state.activityId, state.groupId) : { sku_id: state.skuId }
+    kind ? shareQuery(kind, kind === 'wholesale' ? state.skuId || state.activityId : state.activityId, state.groupId) : { sku_id: state.skuId }
   const backRoute = () => sharePath(ownRoute, ownQuery())
 
   function needLogin(): boolean {
@@ -204,6 +206,10 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   async function load(query: PageQueryRecord): Promise<void> {
     if (def) {
       state.activityId = query[def.queryKey] ?? ''
+      if (!state.activityId && def.otherQueryKey && query[def.otherQueryKey]) {
+        state.activityKey = def.otherQueryKey
+        state.activityId = query[def.otherQueryKey]
+      }
       state.groupId = query.group_id ?? ''
       if (!state.activityId) {
         loadingCoverView.value?.hide()
@@ -235,9 +241,10 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
 
   function recordRequest(skuId?: number | string): Record<string, unknown> {
     if (!def) return { sku_id: skuId ?? state.skuId }
-    const data: Record<string, unknown> = { [def.queryKey]: state.activityId }
-    if (skuId !== undefined && def.queryKey !== 'sku_id') data.sku_id = skuId
-    else if (skuId !== undefined) data.sku_id = skuId
+    // A spec change names the chosen sku beside the activity (for wholesale the sku is the activity).
+    if (skuId !== undefined && def.queryKey === 'sku_id') return { sku_id: skuId }
+    const data: Record<string, unknown> = { [state.activityKey]: state.activityId }
+    if (skuId !== undefined) data.sku_id = skuId
     return data
   }
 
