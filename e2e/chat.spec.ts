@@ -190,4 +190,16 @@ test.describe('the customer-service chat', () => {
     await expect(visiblePage(page).locator('.chat-contacts__row')).toHaveCount(0)
     await expect(visiblePage(page).getByText('暂无联系人')).toHaveCount(0)
   })
+
+  test('a room opened from an order offers the order and sends it', async ({ page, backend }) => {
+    await seedStorage(page, { token: await backend.login(1) })
+    await page.goto(`${ROOM}?site_id=2&order_id=7001`)
+    const card = visiblePage(page).locator('.chat-room__card')
+    await expect(card).toContainText('咨询订单：7001')
+    await card.getByRole('button', { name: '发送订单' }).click()
+    await expect(entries(page).last()).toContainText('订单编号：7001')
+    await expect(card).toHaveCount(0)
+    const [say] = await backend.waitFor('/servicer/api/chat/say')
+    expect(say.params).toMatchObject({ content_type: 'order', order_id: '7001' })
+  })
 })

@@ -160,4 +160,22 @@ test.describe('the distribution programme', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'otherpages/fenxiao/bill/bill')
     await expect(visiblePage(page).locator('.fx-bill__row')).toHaveCount(5)
   })
+
+  test('an order detail opened without its id goes back a page', async ({ page, backend }) => {
+    await asDistributor(page, backend)
+    await page.goto('/otherpages/fenxiao/order/order')
+    await expect(visiblePage(page).locator('[data-order-id]')).toHaveCount(5)
+    await page.evaluate(() => {
+      const el = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $util: { redirectTo(a: string): void } } } } }
+      el.__vue_app__.config.globalProperties.$util.redirectTo('/otherpages/fenxiao/order_detail/order_detail')
+    })
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'otherpages/fenxiao/order/order')
+    expect(await backend.journal('/fenxiao/api/order/info')).toHaveLength(0)
+  })
+
+  test('a distributor sees the commission of a goods on its detail', async ({ page, backend }) => {
+    await asDistributor(page, backend)
+    await page.goto('/pages/goods/detail/detail?sku_id=1002')
+    await expect(visiblePage(page).locator('.fenxiao-goods')).toContainText('分享赚 ¥0.90')
+  })
 })

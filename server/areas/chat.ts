@@ -8,6 +8,7 @@ import { GOODS } from '../fixtures/catalogue'
 import { SHOP_RECORDS } from '../fixtures/home'
 import { sendToClients } from '../socket'
 import { uploadedBy } from './upload'
+import { findOrder } from './orderstore'
 
 export type ChatType = 'string' | 'image' | 'goodssku' | 'order'
 
@@ -190,7 +191,8 @@ function say({ params, member }: Context): ReplyBody {
     content = String(skuId)
   } else if (type === 'order') {
     const orderId = int(params, 'order_id')
-    if (orderId <= 0) return fail(-1, '订单不存在')
+    // Only an order of this member.
+    if (!findOrder(member!.member_id, orderId)) return fail(-1, '订单不存在')
     content = String(orderId)
   } else {
     return fail(-1, '消息类型不正确')

@@ -7,7 +7,8 @@ import { fail, ok, pageOf, now, type ReplyBody } from '../reply'
 import { int, memberByToken, route, type Context, type RouteDef } from '../routes'
 import { defineSlice, type Member } from '../state'
 import { DRAW_RECORDS, MEMBER_LEVELS, TURNTABLES, activityState, activityTimes, dayStartOf, type AwardSeed, type TurntableSeed } from '../fixtures/promotions'
-import { addPoints, pointsOf } from './pointexchange'
+import { changeAccount } from './memberaccount'
+import { pointsOf } from './pointexchange'
 
 interface Draw {
   record_id: number
@@ -94,10 +95,13 @@ function lottery({ params, member }: Context): ReplyBody {
   const m = member!
   if (game.level_id && levelOf(m) !== game.level_id) return fail(-1, `该活动只有${game.level_name}等级的会员可参与`)
   if (drawsLeft(game, m) <= 0) return fail(-1, game.join_type === 0 ? '您的抽奖机会已用完' : '今日抽奖机会已用完')
-  if (!addPoints(m.member_id, -game.points)) return fail(-1, '积分不足')
+  if (pointsOf(m.member_id) < game.points) return fail(-1, '积分不足')
+  // Points and prizes go through the member's ledger, so the wallet shows them.
+  changeAccount(m, 'point', -game.points, 'turntable', String(game.game_id), '大转盘抽奖')
   const award = pick(game)
   const won = award.award_type !== 0
-  if (award.award_type === 1) addPoints(m.member_id, award.award_value)
+  if (award.award_type === 1) changeAccount(m, 'point', award.award_value, 'turntable', String(game.game_id), '大转盘中奖')
+  if (award.award_type === 2) changeAccount(m, 'balance', award.award_value, 'turntable', String(game.game_id), '大转盘中奖')
   const draw: Draw = {
     record_id: draws.get().nextId++,
     game_id: game.game_id,

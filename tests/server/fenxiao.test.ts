@@ -162,6 +162,7 @@ describe('the chat', () => {
     [{ content_type: 'image', image: 'javascript:alert(1)' }, '图片地址不正确'],
     [{ content_type: 'image', image: 'upload/chat/20270101/someone-elses.png' }, '图片地址不正确'],
     [{ content_type: 'goodssku', goods_sku_id: 99 }, '商品不存在'],
+    [{ content_type: 'order', order_id: 424242 }, '订单不存在'],
     [{ content_type: 'html', message: 'x' }, '消息类型不正确'],
   ])('refuses a message %o', async (message, refusal) => {
     await login(1)

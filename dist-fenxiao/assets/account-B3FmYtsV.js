@@ -1,1 +1,0 @@
-var e={title:`提现账户`};export{e as default};

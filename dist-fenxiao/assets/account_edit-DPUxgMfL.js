@@ -1,1 +1,0 @@
-var e={title:`编辑账户`};export{e as default};

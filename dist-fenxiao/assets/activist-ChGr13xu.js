@@ -1,1 +1,0 @@
-var e={title:`退款`,checkDetail:`查看详情`,emptyTips:`暂无相关记录`};export{e as default};

@@ -1,1 +1,0 @@
-function e(e,t){let n=e[t];return n===!0||Number(n)===1}export{e as t};

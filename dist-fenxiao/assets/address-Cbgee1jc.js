@@ -1,1 +1,0 @@
-var e={title:`收货地址`,del:`删除`,modify:`编辑`};export{e as default};

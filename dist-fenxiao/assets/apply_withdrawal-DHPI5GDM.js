@@ -1,1 +1,0 @@
-var e={title:`申请提现`};export{e as default};

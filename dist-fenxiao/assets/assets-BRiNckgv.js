@@ -1,1 +1,0 @@
-var e={title:`账户资产`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`我的余额`};export{e as default};

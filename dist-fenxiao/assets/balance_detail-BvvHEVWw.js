@@ -1,1 +1,0 @@
-var e={title:`余额明细`};export{e as default};

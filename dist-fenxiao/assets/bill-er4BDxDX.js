@@ -1,1 +1,0 @@
-var e={title:`账单`};export{e as default};

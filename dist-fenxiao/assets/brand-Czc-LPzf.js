@@ -1,1 +1,0 @@
-var e={title:`品牌专区`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`账号注销`};export{e as default};

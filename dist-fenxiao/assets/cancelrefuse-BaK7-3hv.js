@@ -1,1 +1,0 @@
-var e={title:`注销失败`};export{e as default};

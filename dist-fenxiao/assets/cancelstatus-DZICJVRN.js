@@ -1,1 +1,0 @@
-var e={title:`注销状态`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`注销成功`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`刮刮乐`};export{e as default};

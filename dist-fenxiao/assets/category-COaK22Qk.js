@@ -1,1 +1,0 @@
-var e={title:`商品分类`};export{e as default};

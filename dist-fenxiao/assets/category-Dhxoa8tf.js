@@ -1,1 +1,0 @@
-var e={title:`店铺分类`};export{e as default};

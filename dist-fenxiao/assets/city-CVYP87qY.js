@@ -1,1 +1,0 @@
-var e={title:`城市选择`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`我的关注`};export{e as default};

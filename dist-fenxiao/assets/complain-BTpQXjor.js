@@ -1,1 +1,0 @@
-var e={title:`平台维权`};export{e as default};

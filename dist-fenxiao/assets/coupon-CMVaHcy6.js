@@ -1,1 +1,0 @@
-var e={title:`我的优惠券`};export{e as default};

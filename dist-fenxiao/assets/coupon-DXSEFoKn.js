@@ -1,1 +1,0 @@
-var e={title:`优惠券领取`};export{e as default};

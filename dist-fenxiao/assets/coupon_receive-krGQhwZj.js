@@ -1,1 +1,0 @@
-var e={title:`领取优惠券`};export{e as default};

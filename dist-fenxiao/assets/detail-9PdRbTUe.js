@@ -1,1 +1,0 @@
-var e={title:`组合套餐`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`商品详情`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`帮助详情`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`兑换`};export{e as default};

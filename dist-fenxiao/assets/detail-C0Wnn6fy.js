@@ -1,1 +1,0 @@
-var e={title:`商品详情`,image:`图片`,service:`服务说明`,video:`视频`};export{e as default};

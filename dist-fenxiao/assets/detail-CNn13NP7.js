@@ -1,1 +1,0 @@
-var e={title:`核销明细`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`订单详情`};export{e as default};

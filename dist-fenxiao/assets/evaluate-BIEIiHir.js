@@ -1,1 +1,0 @@
-var e={title:`商品评价`};export{e as default};

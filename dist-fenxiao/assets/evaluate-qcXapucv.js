@@ -1,1 +1,0 @@
-var e={title:`我要评价`};export{e as default};

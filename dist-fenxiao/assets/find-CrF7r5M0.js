@@ -1,1 +1,0 @@
-var e={title:`找回密码`,accountPlaceholder:`请输入手机号`,captchaPlaceholder:`请输入验证码`,next:`下一步`,passwordPlaceholder:`请输入新密码`,rePasswordPlaceholder:`请再次输入新密码`,save:`确定`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`我的足迹`,emptyTpis:`您还未浏览过任何商品！`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`我的礼品`,emptyTips:`暂无礼品`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`礼品订单`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`店铺介绍`};export{e as default};

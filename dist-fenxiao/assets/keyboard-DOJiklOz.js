@@ -1,1 +1,0 @@
-function e(){let e=typeof document>`u`?null:document.activeElement;e instanceof HTMLElement&&e!==document.body&&e.blur()}export{e as t};

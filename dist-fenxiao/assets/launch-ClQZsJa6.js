@@ -1,1 +1,0 @@
-var e={title:`砍价详情`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`会员等级`};export{e as default};

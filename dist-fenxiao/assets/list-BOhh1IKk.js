@@ -1,1 +1,0 @@
-var e={title:`专题活动列表`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`公告列表`,emptyText:`当前暂无更多信息`,contentTitle:`升级公告`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`充值列表`};export{e as default};

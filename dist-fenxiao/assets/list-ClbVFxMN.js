@@ -1,1 +1,0 @@
-var e={title:`秒杀专区`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`积分商城`};export{e as default};

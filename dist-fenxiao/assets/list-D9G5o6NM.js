@@ -1,1 +1,0 @@
-var e={title:`批发专区`,bargainContent:`批发专区`};export{e as default};

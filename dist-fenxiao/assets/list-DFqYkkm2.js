@@ -1,1 +1,0 @@
-var e={title:`帮助中心`,emptyText:`当前暂无帮助信息`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`核销记录`,emptyTips:`暂无记录`};export{e as default};

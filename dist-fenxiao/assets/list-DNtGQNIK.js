@@ -1,1 +1,0 @@
-var e={title:`砍价专区`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`直播`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`团购专区`};export{e as default};

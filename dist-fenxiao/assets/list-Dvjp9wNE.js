@@ -1,1 +1,0 @@
-var e={title:`商品列表`};export{e as default};

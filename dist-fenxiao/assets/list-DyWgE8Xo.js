@@ -1,1 +1,0 @@
-var e={title:`拼团专区`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`店内商品`};export{e as default};

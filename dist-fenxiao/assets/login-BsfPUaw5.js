@@ -1,1 +1,0 @@
-var e={title:`登录`};export{e as default};

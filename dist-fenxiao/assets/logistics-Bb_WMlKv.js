@@ -1,1 +1,0 @@
-var e={title:`物流信息`};export{e as default};

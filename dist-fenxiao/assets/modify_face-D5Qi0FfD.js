@@ -1,1 +1,0 @@
-var e={title:`修改头像`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`我的砍价`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`我的拼单`};export{e as default};

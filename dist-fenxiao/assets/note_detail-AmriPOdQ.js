@@ -1,1 +1,0 @@
-var e={title:`笔记详情`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`店铺笔记`};export{e as default};

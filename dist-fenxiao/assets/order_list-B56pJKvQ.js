@@ -1,1 +1,0 @@
-var e={title:`充值记录`};export{e as default};

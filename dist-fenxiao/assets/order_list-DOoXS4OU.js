@@ -1,1 +1,0 @@
-var e={title:`积分兑换`,emptyTips:`暂无更多数据了`};export{e as default};

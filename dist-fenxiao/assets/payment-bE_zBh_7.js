@@ -1,1 +1,0 @@
-var e={title:`待付款订单`};export{e as default};

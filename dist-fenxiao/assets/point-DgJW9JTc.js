@@ -1,1 +1,0 @@
-var e={title:`我的积分`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`推广海报`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`中奖纪录`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`申请退款`};export{e as default};

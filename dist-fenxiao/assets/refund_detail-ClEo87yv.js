@@ -1,1 +1,0 @@
-var e={title:`退款详情`};export{e as default};

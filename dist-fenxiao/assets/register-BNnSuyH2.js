@@ -1,1 +1,0 @@
-var e={title:`注册`};export{e as default};

@@ -1,1 +1,0 @@
-function e(e,t){return(typeof e?.message==`string`?e.message.trim():``)||(typeof e?.msg==`string`?e.msg.trim():``)||t}function t(e,t=`zero`){if(!e)return!1;let n=Number(e.code);return t===`zero`?n===0:n>=0}export{e as n,t};

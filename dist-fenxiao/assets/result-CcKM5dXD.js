@@ -1,1 +1,0 @@
-var e={title:`兑换结果`};export{e as default};

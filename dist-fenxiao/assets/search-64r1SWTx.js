@@ -1,1 +1,0 @@
-var e={title:`搜索`,history:`历史搜索`,hot:`热门搜索`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`店铺搜索`};export{e as default};

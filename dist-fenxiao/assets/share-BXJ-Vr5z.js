@@ -1,1 +1,0 @@
-var e=[],t=function(t){e.push(t),typeof window<`u`&&window.dispatchEvent(new CustomEvent(`app-share`,{detail:t}));let n=t.type===0?t.href:t.miniProgram.webUrl;return!n||typeof navigator>`u`||!navigator.clipboard?.writeText?Promise.resolve():navigator.clipboard.writeText(n).catch(()=>{})};function n(e){try{return t(e)}catch(e){return Promise.reject(e)}}export{n as t};

@@ -1,1 +1,0 @@
-var e={title:`拼团分享`};export{e as default};

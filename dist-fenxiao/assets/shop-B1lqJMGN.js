@@ -1,1 +1,0 @@
-var e={title:`店铺首页`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`签到有礼`};export{e as default};

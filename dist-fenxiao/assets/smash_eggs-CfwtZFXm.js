@@ -1,1 +1,0 @@
-var e={title:`砸金蛋`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`店铺详情`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`大转盘`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`核销台`};export{e as default};

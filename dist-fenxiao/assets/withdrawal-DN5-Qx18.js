@@ -1,1 +1,0 @@
-var e={title:`提现记录`};export{e as default};

@@ -1,1 +1,0 @@
-var e={title:`提现详情`};export{e as default};
