@@ -54,8 +54,9 @@ async function audit(port: number, url: string): Promise<Figures> {
 
 const seconds = (ms: number) => (ms / 1000).toFixed(2) + ' s'
 
-export async function lighthouse(base: string, pages: AuditPage[]): Promise<{ lines: string[]; pass: boolean }> {
-  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: flags(), logLevel: 'silent' })
+/** `port` is the browser's debugging port; 0 lets it take any free one. */
+export async function lighthouse(base: string, port: number, pages: AuditPage[]): Promise<{ lines: string[]; pass: boolean }> {
+  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: flags(), logLevel: 'silent', ...(port ? { port } : {}) })
   const lines = [`Lighthouse (mobile, simulated Slow 4G, 4x CPU); targets: score >= ${TARGETS.score}, LCP <= ${seconds(TARGETS.lcpMs)}, CLS < ${TARGETS.cls}`]
   let pass = true
   try {

@@ -39,8 +39,11 @@ const pageChunks = Object.values(manifest)
   .map((e) => ({ src: e.src!, bytes: gzipBytes(e.file) }))
   .sort((a, b) => b.bytes - a.bytes)
 
+// BENCH_PORT fixes the stand-in's port (and Lighthouse's browser takes the next one), so runs
+// beside other checkouts keep to their own ports; unset, any free port serves.
+const benchPort = Number(process.env.BENCH_PORT ?? 0) || 0
 const server = await buildServer({ staticDir: outDir })
-await server.listen({ port: 0, host: '127.0.0.1' })
+await server.listen({ port: benchPort, host: '127.0.0.1' })
 const address = server.server.address()
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
 
@@ -59,7 +62,8 @@ async function firstLoad(): Promise<{ files: string[]; ms: number }> {
   let drawn = false
   page.on('request', (req) => {
     const path = new URL(req.url()).pathname
-    if (!drawn && /\.(js|css)$/.test(path)) files.push(path.slice(1))
+    // The app's own files only: the stand-in's native-wrapper script is no part of the build.
+    if (!drawn && /^\/assets\/.+\.(js|css)$/.test(path)) files.push(path.slice(1))
   })
   await page.goto(base + '/', { waitUntil: 'commit' })
   await page.locator('.qm-page[data-route="pages/index/index/index"] >> nth=0').waitFor({ state: 'visible' })
@@ -74,7 +78,7 @@ const runs = []
 for (let i = 0; i < RUNS; i++) runs.push(await firstLoad())
 await browser.close()
 
-const audits = await lighthouse(base, [
+const audits = await lighthouse(base, benchPort ? benchPort + 1 : 0, [
   { name: 'home tab', path: '/' },
   { name: 'goods list', path: '/pages/goods/list/list?category_id=11' },
   { name: 'goods detail', path: '/pages/goods/detail/detail?sku_id=1004' },

@@ -106,3 +106,30 @@ test.describe('goods detail', () => {
     await expect(visiblePage(page).locator('.qm-goods-action')).toHaveCount(0)
   })
 })
+
+// Pages that load one record or one table when they open: a cut first request draws the failure
+// (never a blank form or "nothing here"), and the retry brings what the page shows.
+const ONE_LOAD: Array<{ what: string; path: string; address: string; signedIn: boolean; empty?: string; loaded: string }> = [
+  { what: 'help centre', path: '/api/helpclass/lists', address: '/otherpages/help/list/list', signedIn: false, empty: '暂无帮助信息', loaded: '.help-list__item' },
+  { what: 'help article', path: '/api/help/info', address: '/otherpages/help/detail/detail?id=1', signedIn: false, loaded: '.help-detail__title' },
+  { what: 'address form of a kept address', path: '/api/memberaddress/info', address: '/otherpages/member/address_edit/address_edit?id=203', signedIn: true, loaded: 'input[name="name"]' },
+  { what: 'invoice titles', path: '/api/memberinvoice/info', address: '/pagesub/billSet/billSet', signedIn: true, loaded: '.bill-set__save' },
+  { what: 'bank-transfer result', path: '/api/pay/getShopBankInfo', address: '/pages/pay/result/payPulicResult?code=T20240601001', signedIn: true, loaded: '.transfer-result__block' },
+]
+
+test.describe('a dropped first load of one record', () => {
+  for (const screen of ONE_LOAD) {
+    test(`${screen.what}: draws the failure, and the retry brings it`, async ({ page, backend }) => {
+      if (screen.signedIn) await signIn(page, backend)
+      await fail(backend, screen.path, 'dropped')
+      await page.goto(screen.address)
+      await expect(alert(page)).toContainText('加载失败，点击重试')
+      await expect(visiblePage(page).locator(screen.loaded)).toHaveCount(0)
+      if (screen.empty) await expect(visiblePage(page).getByText(screen.empty)).toHaveCount(0)
+      await backend.unscript(screen.path)
+      await alert(page).getByRole('button', { name: '重新加载' }).click()
+      await expect(visiblePage(page).locator(screen.loaded).first()).toBeVisible()
+      await expect(alert(page)).toHaveCount(0)
+    })
+  }
+})

@@ -103,6 +103,24 @@ test.describe('the distribution goods list', () => {
     await expect(visiblePage(page).locator('.favourites__goods .goods-grid__cell')).toHaveCount(1)
   })
 
+  test('switches the list style, searches, and an empty page shows the placeholder', async ({ page, backend }) => {
+    await openList(page, backend)
+    const list = visiblePage(page).locator('.fx-goods__list')
+    await visiblePage(page).getByRole('button', { name: '切换列表样式' }).click()
+    await expect(list).toHaveClass(/largest/)
+    await visiblePage(page).getByRole('button', { name: '切换列表样式' }).click()
+    await expect(list).not.toHaveClass(/largest/)
+
+    await backend.clearJournal()
+    const input = visiblePage(page).getByPlaceholder('请输入您要搜索的商品')
+    await input.fill('没有这种药')
+    await input.press('Enter')
+    const [asked] = await backend.waitFor('/fenxiao/api/goods/page')
+    expect(asked.params.keyword).toBe('没有这种药')
+    await expect(rows(page)).toHaveCount(0)
+    await expect(visiblePage(page).locator('.qm-empty')).toBeVisible()
+  })
+
   test('a row opens the goods detail', async ({ page, backend }) => {
     await openList(page, backend)
     const sku = await rows(page).first().getAttribute('data-sku-id')
@@ -122,7 +140,7 @@ test('the small controls of the goods list and the chat room take a finger', asy
     expect(area.height).toBeGreaterThanOrEqual(44)
   }
   await openList(page, backend)
-  for (const name of ['分类', '搜索', '大图', '默认', '价格']) await check(visiblePage(page).getByRole('button', { name, exact: true }))
+  for (const name of ['分类', '搜索', '切换列表样式', '默认', '价格']) await check(visiblePage(page).getByRole('button', { name, exact: true }))
   await check(rows(page).first().getByRole('button', { name: '关注', exact: true }))
   await visiblePage(page).getByRole('button', { name: /筛选/ }).click()
   const drawer = page.locator('.fx-goods__screen:visible')

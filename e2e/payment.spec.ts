@@ -8,6 +8,7 @@ import { bar, openCart, test } from './support/cart'
 import { CHECKOUT, SHOWCASE, bodyOf, checkout, expect, openCheckout, sheet, shopRow, submit } from './support/checkout'
 import type { Backend } from './support/app'
 import { seedStorage } from './support/app'
+import { hitArea } from './support/hit'
 
 const CREATE = '/api/ordercreate/create'
 const RESULT = '/pages/pay/result/result'
@@ -372,5 +373,29 @@ test.describe('the older pay page', () => {
     await page.goto(PAGE)
     await expectToast(page, '无此订单')
     await expect(page).toHaveURL(/\/pages\/index\/index\/index|\/$/, { timeout: 4000 })
+  })
+})
+
+test.describe('finger-sized controls', () => {
+  async function expectTapArea(control: import('@playwright/test').Locator): Promise<void> {
+    await expect(control).toBeVisible()
+    const area = await hitArea(control)
+    expect(area.width).toBeGreaterThanOrEqual(44)
+    expect(area.height).toBeGreaterThanOrEqual(44)
+  }
+
+  test('of the payment popup, the pay-on-behalf popup and the voucher page', async ({ page, backend, carts }) => {
+    await openCheckout(page, backend, carts, { lines: ONE_SHOP, handOff: { cart_ids: '1001' } })
+    await submit(page).click()
+    await expectTapArea(popup(page).getByRole('button', { name: '关闭' }))
+    await expectTapArea(popup(page).locator('.payment-sheet__row').first())
+    await expectTapArea(popup(page).getByRole('button', { name: '确认支付' }))
+    await popup(page).locator('.payment-sheet__row').filter({ hasText: '代支付' }).click()
+    await popup(page).getByRole('button', { name: '确认支付' }).click()
+    const behalf = page.getByRole('dialog', { name: '他人代付' })
+    for (const name of ['关闭', '微信', '复制链接']) await expectTapArea(behalf.getByRole('button', { name }))
+    const number = await paymentNumber(backend)
+    await page.goto(VOUCHER + '?out_trade_no=' + number)
+    for (const name of ['上传付款凭证', '稍后上传', '提交']) await expectTapArea(visiblePage(page).getByRole('button', { name }).first())
   })
 })

@@ -9,6 +9,7 @@ import { expectToast, goodsBySku, recordShares, shares, signIn, stackRoutes, sto
 import { BARGAINS, GROUPBUYS, PINTUANS, SECKILL_GOODS, TOPIC_GOODS, VIRTUAL_WHOLESALES, WHOLESALES, dayStartOf } from '../server/fixtures/promotions'
 import { SPEC_FAMILIES } from '../server/fixtures/detail'
 import { fen, yuan } from '../server/money'
+import { hitArea } from './support/hit'
 
 const ROUTES = {
   pintuan: 'promotionpages/pintuan/detail/detail',
@@ -300,6 +301,20 @@ test('moving the clock and reloading shows the new time left', async ({ page, ba
   expect(before - after).toBeLessThan(3 * 3600 + 60)
 })
 
+test('at zero the digits stop and nothing else changes', async ({ page, backend }) => {
+  // Three seconds before the first slot (8:00 to 10:00) ends.
+  const at = await setClock(backend, page, 10)
+  await page.request.post('/__test/clock', { data: { now: at - 4 } })
+  await signIn(page, backend)
+  await open(page, 'seckill', 'seckill_id=1')
+  const clock = visiblePage(page).locator('.promo-banner__clock')
+  await expect(clock).toHaveText('0天00:00:00', { timeout: 8000 })
+  await page.waitForTimeout(1500)
+  await expect(clock).toHaveText('0天00:00:00')
+  await expect(visiblePage(page).locator('.promo-banner')).toBeVisible()
+  await expect(bar(page).getByRole('button', { name: '立即抢购' })).toBeEnabled()
+})
+
 test('topic goods: its facts, its shop links and the hand-off to the topic checkout', async ({ page, backend }) => {
   await signIn(page, backend)
   await open(page, 'topic', `id=${TOPIC.id}`)
@@ -383,6 +398,17 @@ test('bargain: a running one leads to its launch page, a second start is refused
   expect(again.code).not.toBe(0)
 })
 
+test('the launch page: a guest is asked to sign in, another buyer\'s bargain is refused', async ({ page, backend }) => {
+  await page.goto('/promotionpages/bargain/launch/launch?id=501')
+  await expect(visiblePage(page).getByRole('alert')).toContainText('登录后查看您的砍价')
+  await visiblePage(page).getByRole('button', { name: '去登录' }).click()
+  await expect(page.getByText('请先登录之后再进行操作')).toBeVisible()
+  await signIn(page, backend, 2)
+  await page.goto('/promotionpages/bargain/launch/launch?id=501')
+  await expect(visiblePage(page).getByRole('alert')).toHaveText('砍价不存在')
+  await expect(visiblePage(page).getByRole('button', { name: '立即购买' })).toHaveCount(0)
+})
+
 test.describe('wholesale', () => {
   test('the tiers, joining the purchase list raises its mark, buy-now hands off', async ({ page, backend }) => {
     const seed = WHOLESALES.find((w) => w.wholesale_goods_id === 4)! // not on member 1's list yet
@@ -435,13 +461,52 @@ test('server HTML with a script stays inert', async ({ page, backend }) => {
   expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined()
 })
 
+test('small controls take taps over 44 x 44 px', async ({ page, backend }) => {
+  const expectTapArea = async (control: ReturnType<Page['locator']>) => {
+    await expect(control).toBeVisible()
+    const area = await hitArea(control)
+    expect(area, await control.evaluate((el) => el.outerHTML.slice(0, 80))).toMatchObject({ corners: true })
+    expect(area.width).toBeGreaterThanOrEqual(44)
+    expect(area.height).toBeGreaterThanOrEqual(44)
+  }
+  await signIn(page, backend)
+  await open(page, 'pintuan', 'pintuan_id=1')
+  for (const name of ['分享', '关注']) await expectTapArea(visiblePage(page).locator('.promo-price').getByRole('button', { name }))
+  await expectTapArea(visiblePage(page).locator('.open-groups__slide').first().getByRole('button', { name: '去拼单' }))
+  await visiblePage(page).locator('.open-groups__slide').first().getByRole('button', { name: '去拼单' }).click()
+  await expectTapArea(joinPopup(page).getByRole('button', { name: '关闭' }))
+})
+
+test('a dropped first request offers to load the record again', async ({ page, backend }) => {
+  await setClock(backend, page, 9)
+  await signIn(page, backend)
+  // The browser tries a cut connection again by itself: cut them all.
+  await backend.script('/seckill/api/seckillgoods/detail', { drop: true, times: 40 })
+  await page.goto(`/${ROUTES.seckill}?seckill_id=1`)
+  await expect(visiblePage(page).getByRole('alert')).toContainText('商品信息加载失败')
+  await expect(visiblePage(page).locator('.qm-goods-action')).toHaveCount(0)
+  await backend.unscript('/seckill/api/seckillgoods/detail')
+  await visiblePage(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(visiblePage(page).locator('.detail-title__name')).not.toBeEmpty()
+  await expect(bar(page).getByRole('button', { name: '立即抢购' })).toBeVisible()
+})
+
 test('screenshots of a group-buying and a wholesale detail at 375 x 667', async ({ page, backend }, testInfo) => {
   await setClock(backend, page, 9)
   await signIn(page, backend)
   await open(page, 'pintuan', 'pintuan_id=1')
   await expect(visiblePage(page).locator('.open-groups__slide').first()).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('pintuan-detail.png') })
+  await visiblePage(page).locator('.open-groups').evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await page.screenshot({ path: testInfo.outputPath('pintuan-detail-groups.png') })
   await open(page, 'wholesale', `sku_id=${WHOLESALE.sku_id}`)
   await expect(visiblePage(page).locator('.wholesale-tiers__row').first()).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('wholesale-detail.png') })
+  await visiblePage(page).locator('.wholesale-tiers').evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await page.screenshot({ path: testInfo.outputPath('wholesale-detail-tiers.png') })
+  await bar(page).getByRole('button', { name: '加入进货单' }).click()
+  await expect(skuSheet(page).locator('.goods-sku__tier').first()).toBeVisible()
+  // Once the sheet has risen.
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: testInfo.outputPath('wholesale-sheet.png') })
 })

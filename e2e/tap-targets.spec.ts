@@ -6,7 +6,7 @@ import { expect, test } from './support/app'
 import { cardOf, sheet, SHOWCASE, signIn, visiblePage } from './support/catalogue'
 import { test as cartTest } from './support/cart'
 import { openCheckout } from './support/checkout'
-import { hitArea } from './support/hit'
+import { hitArea, smallControls } from './support/hit'
 
 async function expectTapArea(control: Locator): Promise<void> {
   await expect(control).toBeVisible()
@@ -96,4 +96,61 @@ cartTest("the checkout's add-on quantity boxes", async ({ page, backend, carts }
   // The recalculation's indicator has gone: it is not part of the box.
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await quantityBox(page, item.locator('.num-input-box'))
+})
+
+// Every screen as it first draws: no control a finger can reach takes taps over less than 44 x 44.
+// The sign-in pages are measured as a guest sees them, the others signed in.
+const SCREENS: Array<[address: string, guest?: 'guest']> = [
+  ['/pages/index/index/index'],
+  ['/pages/goods/category/category'],
+  ['/pages/goods/cart/cart'],
+  ['/pages/goods/cart/cart', 'guest'],
+  ['/pages/member/index/index'],
+  ['/pages/member/info/info'],
+  ['/pages/goods/list/list'],
+  [`/pages/goods/detail/detail?sku_id=${SHOWCASE.tiers}`],
+  ['/pages/pay/result/payPulicResult?code=T20240601001'],
+  ['/otherpages/share/share'],
+  ['/otherpages/virtualshop/index/index'],
+  ['/otherpages/virtualshop/introduce/introduce'],
+  ['/otherpages/virtualshop/street/street'],
+  ['/otherpages/virtualshop/list/list'],
+  ['/otherpages/diy/diy/diy?name=DIY_VIEW_HEALTH'],
+  ['/otherpages/member/modify_face/modify_face'],
+  ['/otherpages/member/address/address'],
+  ['/otherpages/member/address_edit/address_edit?id=203'],
+  ['/otherpages/goods/coupon/coupon'],
+  ['/otherpages/goods/search/search'],
+  ['/otherpages/help/list/list'],
+  ['/otherpages/help/detail/detail?id=1'],
+  ['/otherpages/shop/index/index?site_id=2'],
+  ['/otherpages/shop/introduce/introduce?site_id=2'],
+  ['/otherpages/shop/street/street'],
+  ['/otherpages/shop/category/category?site_id=2'],
+  ['/otherpages/shop/list/list?site_id=2'],
+  ['/otherpages/verification/detail/detail?code=51048826'],
+  ['/otherpages/live/list/list'],
+  ['/pagesub/login/login/login', 'guest'],
+  ['/pagesub/login/register/register', 'guest'],
+  ['/otherpages/login/find/find', 'guest'],
+  ['/pagesub/login/secendlogin/secendlogin', 'guest'],
+  ['/pagesub/goods/list/list'],
+  [`/pagesub/goods/detail/detail?sku_id=${SHOWCASE.tiers}`],
+  ['/pagesub/list/list'],
+  ['/pagesub/billSet/billSet'],
+  ['/pagesub/dragstore/adddrag'],
+  ['/pagesub/dragstore/sroreInput'],
+  ['/pagesub/dragstore/example'],
+]
+
+test.describe('every control of a screen as it first draws', () => {
+  for (const [address, guest] of SCREENS) {
+    test(`${address}${guest ? ' (guest)' : ''}`, async ({ page, backend }) => {
+      if (!guest) await signIn(page, backend)
+      await page.goto(address)
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(300)
+      expect(await smallControls(page)).toEqual([])
+    })
+  }
 })

@@ -1,6 +1,7 @@
 // The page registry: every screen by its route, with its title and page options. Each page is its
 // own lazily loaded chunk; a route whose screen is not built yet opens a plain page with its title.
 import type { Component } from 'vue'
+import { whenLoadedAndIdle } from '@/platform/document'
 import { installRegistry, type PageDef, type PagePackage, type PageStyle, type TabDef } from '@/platform/registry'
 import { loadPageTexts } from '@/common/lang'
 import { PAGE_TABLE } from './routes'
@@ -74,21 +75,14 @@ export function installPages(): void {
   })
 }
 
-/** Fetches the chunks of a package in idle time, so its pages open at once later. */
 /** How long after the page's load the preloading waits, so it never competes with the first screen. */
 export const PRELOAD_AFTER_LOAD_MS = 2000
 
+/** Fetches the chunks of a package in idle time, so its pages open at once later. */
 export function preloadPackage(pkg: PagePackage): void {
-  const idle: (cb: () => void) => void =
-    typeof requestIdleCallback === 'function' ? (cb) => requestIdleCallback(cb) : (cb) => setTimeout(cb, 200)
-  const afterLoad = (cb: () => void) => {
-    const later = () => setTimeout(() => idle(cb), PRELOAD_AFTER_LOAD_MS)
-    if (document.readyState === 'complete') later()
-    else window.addEventListener('load', later, { once: true })
-  }
-  afterLoad(() => {
+  whenLoadedAndIdle(() => {
     for (const page of PAGES) {
       if (page.pkg === pkg) void page.load().catch(() => {})
     }
-  })
+  }, PRELOAD_AFTER_LOAD_MS)
 }

@@ -29,7 +29,7 @@ export const RECEIPT_AFTER = 10 * DAY
 export const EXTENSION = 3 * DAY
 
 /** Moves what time has moved: an unpaid order past its open minutes closes, a shipped one past its receipt is received. */
-function catchUp(order: StoredOrder, at = now()): StoredOrder {
+export function catchUp(order: StoredOrder, at = now()): StoredOrder {
   if (order.order_status === 0 && order.create_time + 60 * order.auto_close <= at) closeOrder(order, order.create_time + 60 * order.auto_close)
   if (order.order_status === 3 && order.take_delivery_execute_time > 0 && order.take_delivery_execute_time <= at) receive(order)
   return order
@@ -209,6 +209,11 @@ function ship({ params }: Context): ReplyBody {
     return packageOf(ask.package_name ?? `包裹${i + 1}`, lines, at, i + 1, rest)
   })
   for (const line of order.order_goods) line.delivery_status = 1
+  // A local delivery goes out with the shop's deliverer.
+  if (order.order_type === 3) {
+    if (text(params, 'deliverer')) order.deliverer = text(params, 'deliverer')
+    if (params.deliverer_mobile !== undefined) order.deliverer_mobile = text(params, 'deliverer_mobile')
+  }
   order.take_delivery_execute_time = at + RECEIPT_AFTER
   setOrderStatus(order, 3)
   return ok(orderRecord(order))
@@ -218,6 +223,13 @@ function ship({ params }: Context): ReplyBody {
 function deliver({ params }: Context): ReplyBody {
   const order = anyOrder(int(params, 'order_id'))
   if (!order) return fail(-1, NO_ORDER)
+  // Virtual goods are delivered by the shop verifying their code, which completes the order.
+  if (order.order_type === 4) {
+    if (order.order_status !== 1) return fail(-1, '订单不是待核销状态')
+    order.verify_time = now()
+    receive(order)
+    return ok(null)
+  }
   if (order.order_status !== 3) return fail(-1, '订单不是待收货状态')
   order.take_delivery_execute_time = now()
   return ok(null)

@@ -29,6 +29,7 @@ import { invoiceTitlesOf } from './memberinvoice'
 import { purchaseRefusal } from './goodssku'
 import { addOrder, nextOrderId, onOrderClosed, ordersOf, ordersOfPayment, type OrderType, type StoredOrder } from './orderstore'
 import { deductBalance, markPaid, newPaymentNumber } from './pay'
+import { behalfOrderInfo } from './behalf'
 
 type Goods = GoodsSeed & { is_virtual?: number }
 
@@ -1065,6 +1066,8 @@ function orderInfo(orders: StoredOrder[]): Record<string, unknown> {
  * view needs no login); the old pay page's fixed number is answered to its owner alone.
  */
 function getOrderInfo(params: Params, member: Member | null): ReplyBody {
+  // The pay-on-behalf view asks with the payment number itself, not the checkout's JSON text.
+  if (params.data === undefined && params.order_no !== undefined) return behalfOrderInfo(text(params, 'order_no'))
   const query = parseMap(params.data)
   const number = String(query.order_no ?? '').trim()
   if (!number) return fail(-1, '无此订单')

@@ -5,6 +5,7 @@ import { defineSlice, state } from '../state'
 import { fen, yuan } from '../money'
 import { now } from '../reply'
 import { seedOrders } from '../fixtures/orders'
+import { kindFields, type OrderKindFields } from './orderkind'
 
 /** Kinds: 1 express, 2 self-pickup, 3 local delivery, 4 virtual goods. */
 export type OrderType = 1 | 2 | 3 | 4
@@ -79,7 +80,7 @@ export interface OrderMoney {
   pay: number
 }
 
-export interface StoredOrder {
+export interface StoredOrder extends OrderKindFields {
   order_id: number
   order_no: string
   /** The payment number of the payment this order belongs to. */
@@ -273,6 +274,7 @@ export function orderRecord(order: StoredOrder): Record<string, unknown> {
   const { money, member_id: _member, order_goods, payment_numbers: _numbers, packages: _packages, delivery_extended: _extended, spent_coupon_ids: _coupons, ...rest } = order
   return {
     ...rest,
+    ...kindFields(order),
     order_status_name: ORDER_STATUS_NAME[order.order_status],
     order_status_action: JSON.stringify({ icon: `upload/app/order/status-${order.order_status < 0 ? 'close' : order.order_status}.png` }),
     goods_money: yuan(money.goods),

@@ -1,4 +1,5 @@
 // The app object's launch, show and hide steps.
+import { COUPON_PATHS } from '@/api/coupon'
 import { getAppProperties } from '@/platform/appinfo'
 import { preloadIconFont, showModal } from '@/platform/dialogs'
 import { onAppVisibility } from '@/platform/lifecycle'
@@ -13,7 +14,7 @@ import { appSocket } from './socket'
 import { getToken } from './token'
 
 export const TOKEN_WATCH_INTERVAL = 1000
-export const COUPON_EXPIRE_URL = '/coupon/api/coupon/becomeMsg'
+export const COUPON_EXPIRE_URL = COUPON_PATHS.becomeMsg
 
 /** Asks for the coupon-expiry notice once for a newly stored token. */
 function askCouponNotice(token: string): void {

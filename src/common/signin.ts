@@ -2,6 +2,10 @@
 // from the register config, and the back-end calls that fetch them.
 import { ask, type ReplyRecord } from './http'
 import type { ValidationRule } from './validator'
+import { CAPTCHA_PATHS } from '@/api/captcha'
+import { FINDPASSWORD_PATHS } from '@/api/findpassword'
+import { LOGIN_PATHS } from '@/api/login'
+import { REGISTER_PATHS } from '@/api/register'
 import { ROUTE, routePath } from '@/routes'
 
 /** A picture captcha; its `id` goes back with the typed answer as `captcha_id`. */
@@ -34,20 +38,20 @@ export interface AgreementRecord {
 }
 
 export const SIGNIN_ENDPOINTS = {
-  captcha: '/api/captcha/captcha',
-  registerConfig: '/api/register/config',
-  agreement: '/api/register/agreement',
-  loginConfig: '/api/login/config',
-  loginByAccount: '/api/login/login',
-  loginCode: '/api/login/mobilecode',
-  loginByMobile: '/api/login/mobile',
-  loginByAuth: '/api/login/auth',
-  registerCode: '/api/register/mobilecode',
-  registerByAccount: '/api/register/username',
-  registerByMobile: '/api/register/mobile',
-  checkMobile: '/api/member/checkmobile',
-  findCode: '/api/findpassword/mobilecode',
-  findReset: '/api/findpassword/mobile',
+  captcha: CAPTCHA_PATHS.captcha,
+  registerConfig: REGISTER_PATHS.config,
+  agreement: REGISTER_PATHS.agreement,
+  loginConfig: LOGIN_PATHS.config,
+  loginByAccount: LOGIN_PATHS.login,
+  loginCode: LOGIN_PATHS.mobileCode,
+  loginByMobile: LOGIN_PATHS.mobile,
+  loginByAuth: LOGIN_PATHS.auth,
+  registerCode: REGISTER_PATHS.mobileCode,
+  registerByAccount: REGISTER_PATHS.username,
+  registerByMobile: REGISTER_PATHS.mobile,
+  checkMobile: FINDPASSWORD_PATHS.checkMobile,
+  findCode: FINDPASSWORD_PATHS.mobileCode,
+  findReset: FINDPASSWORD_PATHS.mobile,
 } as const
 
 export const LOGIN_ROUTE = routePath(ROUTE.SUB_LOGIN)

@@ -3,13 +3,14 @@
 // names the connection, which is then bound to the member. A heartbeat "ping" follows every frame;
 // when it cannot be sent, the connection is opened again.
 import { watch, type WatchStopHandle } from 'vue'
+import { SERVICER_PATHS } from '@/api/servicer'
 import { connect as openSocket, type SocketHandle } from '@/platform/socket'
 import { useStore, type AppStore } from '@/store'
 import { api } from './http'
 import { config } from './config'
 import { getToken } from './token'
 
-export const CHAT_BIND_URL = '/servicer/api/chat/bind'
+export const CHAT_BIND_URL = SERVICER_PATHS.bind
 export const PING = 'ping'
 
 interface SocketFrame {

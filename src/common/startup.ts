@@ -7,11 +7,12 @@ import { DIY_PATHS } from '@/api/diy'
 import { GOODSDETAIL_PATHS } from '@/api/goodsdetail'
 import { preloadPicture } from '@/platform/image'
 import { parseQuery } from '@/platform/query'
+import { ROUTE, routePath } from '@/routes'
 import { askEarly, type RequestData } from './http'
 import { img } from './util'
 
-const HOME_ROUTE = '/pages/index/index/index'
-const DETAIL_ROUTE = '/pages/goods/detail/detail'
+const HOME_ROUTE = routePath(ROUTE.INDEX)
+const DETAIL_ROUTE = routePath(ROUTE.GOODS_DETAIL)
 
 export const HOME_FIRST_REQUESTS: Array<{ url: string; data?: RequestData }> = [
   { url: DIY_PATHS.info, data: { name: 'DIY_VIEW_INDEX' } },

@@ -7,7 +7,7 @@ import { config } from './config'
 import { applyTokenRules, buildEnvelope, buildHeaders, readReply, type ReplyRecord } from './http'
 import { getToken } from './token'
 
-export const UPLOAD_IMAGE_URL = '/api/upload/image'
+export const UPLOAD_IMAGE_URL = UPLOAD_PATHS.image
 
 /** Uploads one picture into a folder; the reply's `data.pic_path` is its stored path. */
 export async function uploadImage(file: Blob, folder: string): Promise<ReplyRecord<{ pic_path?: string } | null>> {

@@ -15,3 +15,15 @@ export function pageOrigin(): string {
 export function setRootStyle(name: `--${string}`, value: string): void {
   if (typeof document !== 'undefined') document.documentElement.style.setProperty(name, value)
 }
+
+/**
+ * Runs `task` in idle time once the page has loaded and `delayMs` more have passed, so work
+ * that can wait (fetching chunks ahead) never competes with the first screen.
+ */
+export function whenLoadedAndIdle(task: () => void, delayMs: number): void {
+  const idle: (cb: () => void) => void =
+    typeof requestIdleCallback === 'function' ? (cb) => requestIdleCallback(cb) : (cb) => setTimeout(cb, 200)
+  const later = () => setTimeout(() => idle(task), delayMs)
+  if (typeof document === 'undefined' || document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
+}

@@ -1,6 +1,10 @@
 // The app-wide state store. Actions load from the back end and set state; a failed or refused
 // load leaves the field as it was. Nothing here is persisted: the token lives in storage.
 import { defineStore, getActivePinia } from 'pinia'
+import { APP_PATHS } from '@/api/app'
+import { CART_PATHS } from '@/api/cart'
+import { MEMBER_PATHS } from '@/api/member'
+import { SERVICER_PATHS } from '@/api/servicer'
 import { ask, type ReplyRecord } from '@/common/http'
 import { onTokenChange } from '@/common/token'
 import { BASE_COLOR } from '@/common/theme'
@@ -56,11 +60,11 @@ export interface TabbarRecord {
 
 /** Back-end calls behind the actions; the stand-in serves the same table (server/README.md). */
 export const STORE_ENDPOINTS = {
-  memberInfo: '/api/member/info',
-  addonIsExit: '/api/addon/addonisexit',
-  themeStyle: '/api/diyview/style',
-  cartNumber: '/api/cart/count',
-  msgNumber: '/servicer/api/chat/unreadcount',
+  memberInfo: MEMBER_PATHS.info,
+  addonIsExit: APP_PATHS.addonIsExit,
+  themeStyle: APP_PATHS.style,
+  cartNumber: CART_PATHS.count,
+  msgNumber: SERVICER_PATHS.unreadCount,
 } as const
 
 export const DEFAULT_THEME = 'blue'

@@ -1,5 +1,6 @@
 // Coupon types a buyer can receive, as the cart's coupon popup and the coupon centre show them:
 // the two kinds (shop and platform) with their endpoints, the texts of a row and the receive step.
+import { COUPONTYPE_PATHS } from '@/api/coupontype'
 import { NO_PRICE, parseMoney, plainYuan } from '@/common/money'
 import { timeStampTurnTime } from '@/common/util'
 
@@ -45,10 +46,10 @@ export interface CouponKind {
 }
 
 export const COUPON_KINDS: Record<CouponTab, CouponKind> = {
-  0: { list: '/coupon/api/coupon/typepagelists', receive: '/coupon/api/coupon/receive', idField: 'coupon_type_id' },
+  0: { list: COUPONTYPE_PATHS.shopList, receive: COUPONTYPE_PATHS.shopReceive, idField: 'coupon_type_id' },
   1: {
-    list: '/platformcoupon/api/platformcoupon/typepagelists',
-    receive: '/platformcoupon/api/platformcoupon/receive',
+    list: COUPONTYPE_PATHS.platformList,
+    receive: COUPONTYPE_PATHS.platformReceive,
     idField: 'platformcoupon_type_id',
   },
 }

@@ -2,6 +2,7 @@
 // is drawn by the three-level layout with each first-level category as the one heading over its
 // subcategories, so every tap still names a real category.
 import { asList, asRecord } from './diy'
+import { GOODSCATEGORY_PATHS } from '@/api/goodscategory'
 import { ROUTE, routePath } from '@/routes'
 
 export interface ThirdCategory {
@@ -28,7 +29,7 @@ export interface FirstCategory {
   child_list?: SecondCategory[]
 }
 
-export const TREE_URL = '/api/goodscategory/tree'
+export const TREE_URL = GOODSCATEGORY_PATHS.tree
 export const GOODS_LIST_ROUTE = routePath(ROUTE.GOODS_LIST)
 
 const records = <T>(value: unknown): T[] => asList<T>(value).filter((entry) => asRecord(entry) !== null)

@@ -3,6 +3,12 @@
 // poster). Both detail layouts bind it, and so will the promotion details; the parts of
 // src/components/goods-detail/ reach it through `useGoodsDetailContext`.
 import { computed, nextTick, provide, reactive, useTemplateRef } from 'vue'
+import { BUNDLING_PATHS } from '@/api/bundling'
+import { CART_PATHS } from '@/api/cart'
+import { COUPONTYPE_PATHS } from '@/api/coupontype'
+import { GOODSDETAIL_PATHS } from '@/api/goodsdetail'
+import { MEMBER_PATHS } from '@/api/member'
+import { SHOP_PATHS } from '@/api/shop'
 import { ask, isOk, type ReplyRecord } from '@/common/http'
 import { config } from '@/common/config'
 import { checkMayBuy, handToCheckout } from '@/common/purchase'
@@ -262,7 +268,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     state.refusal = ''
     loadingCoverView.value?.show()
     const session = member.session()
-    const reply = await ask<Record<string, unknown>>(def ? def.endpoint : '/api/goodssku/detail', recordRequest())
+    const reply = await ask<Record<string, unknown>>(def ? def.endpoint : GOODSDETAIL_PATHS.detail, recordRequest())
     // Asked for another buyer: the load that buyer's change started draws instead.
     if (!member.isCurrent(session)) return
     loadingCoverView.value?.hide()
@@ -357,37 +363,37 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
 
   async function getWhetherCollection(): Promise<void> {
     const session = member.session()
-    const reply = await ask<number>('/api/goodscollect/iscollect', { goods_id: state.goodsSkuDetail.goods_id })
+    const reply = await ask<number>(GOODSDETAIL_PATHS.isCollect, { goods_id: state.goodsSkuDetail.goods_id })
     if (reply?.code === 0 && member.isCurrent(session)) state.whetherCollection = Number(reply.data) === 1 ? 1 : 0
   }
 
   async function getCouponList(): Promise<void> {
     const siteId = state.goodsSkuDetail.site_id
     if (numeric(siteId) === 0) return
-    const reply = await ask<{ list?: DetailCoupon[] }>('/coupon/api/coupon/typepagelists', { site_id: siteId, page: 1, page_size: 20 })
+    const reply = await ask<{ list?: DetailCoupon[] }>(COUPONTYPE_PATHS.shopList, { site_id: siteId, page: 1, page_size: 20 })
     if (reply?.code === 0 && Array.isArray(reply.data?.list)) state.couponList = reply.data.list
   }
 
   async function getManjian(): Promise<void> {
     const goods = state.goodsSkuDetail
-    const reply = await ask<ManjianRecord>('/manjian/api/manjian/info', { sku_id: goods.sku_id, goods_id: goods.goods_id, site_id: goods.site_id })
+    const reply = await ask<ManjianRecord>(GOODSDETAIL_PATHS.manjian, { sku_id: goods.sku_id, goods_id: goods.goods_id, site_id: goods.site_id })
     if (reply?.code === 0 && isRecord(reply.data)) state.manjian = reply.data
   }
 
   async function getBundling(): Promise<void> {
-    const reply = await ask<ComboPackage[]>('/bundling/api/bundling/lists', { sku_id: state.skuId })
+    const reply = await ask<ComboPackage[]>(BUNDLING_PATHS.lists, { sku_id: state.skuId })
     if (reply?.code === 0 && Array.isArray(reply.data)) {
       state.bundling = reply.data.map((pack) => ({ ...pack, bundling_goods: Array.isArray(pack.bundling_goods) ? pack.bundling_goods : [] }))
     }
   }
 
   async function getEvaluateConfig(): Promise<void> {
-    const reply = await ask<Record<string, Num>>('/api/goodsevaluate/config')
+    const reply = await ask<Record<string, Num>>(GOODSDETAIL_PATHS.evaluateConfig)
     if (reply?.code === 0 && isRecord(reply.data)) state.evaluateConfig = reply.data
   }
 
   async function getGoodsEvaluate(): Promise<void> {
-    const reply = await ask<GoodsEvaluate | null>('/api/goodsevaluate/firstinfo', { goods_id: state.goodsSkuDetail.goods_id })
+    const reply = await ask<GoodsEvaluate | null>(GOODSDETAIL_PATHS.firstEvaluate, { goods_id: state.goodsSkuDetail.goods_id })
     if (reply?.code !== 0 || !isRecord(reply.data)) return
     const evaluation = { ...reply.data } as GoodsEvaluate
     evaluation.member_headimg = evaluation.member_headimg ? img(evaluation.member_headimg) : getDefaultImage().default_headimg
@@ -395,7 +401,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   }
 
   async function getKefuConfig(): Promise<void> {
-    const reply = await ask<Record<string, unknown>>('/api/config/servicer')
+    const reply = await ask<Record<string, unknown>>(GOODSDETAIL_PATHS.servicer)
     if (reply?.code !== 0 || !isRecord(reply.data)) return
     const config = { ...reply.data }
     if (!addon('servicer')) config.system = 0
@@ -405,18 +411,18 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   async function getCartCount(): Promise<void> {
     if (!getToken()) return
     const session = member.session()
-    const reply = await ask<number>('/api/cart/count')
+    const reply = await ask<number>(CART_PATHS.count)
     if (reply?.code === 0 && member.isCurrent(session) && Number.isFinite(Number(reply.data))) state.cartCount = Number(reply.data)
   }
 
   async function getMemberId(): Promise<void> {
     const session = member.session()
-    const reply = await ask<number | string>('/api/member/id')
+    const reply = await ask<number | string>(MEMBER_PATHS.id)
     if (reply && reply.code >= 0 && member.isCurrent(session) && (typeof reply.data === 'number' || typeof reply.data === 'string')) state.memberId = reply.data
   }
 
   async function getShopInfo(): Promise<void> {
-    const reply = await ask<ShopRecord>('/api/shop/info', { site_id: state.goodsSkuDetail.site_id })
+    const reply = await ask<ShopRecord>(SHOP_PATHS.info, { site_id: state.goodsSkuDetail.site_id })
     if (reply?.code === 0 && isRecord(reply.data)) {
       state.shopInfo = reply.data
       state.Development = true
@@ -480,7 +486,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
       for (const [key, value] of Object.entries(ownQuery())) if (value !== undefined && value !== null && value !== '') qrcode[key] = value
     }
     if (state.memberId !== '') qrcode.source_member = state.memberId
-    const reply = await ask<{ path?: string }>('/api/goodssku/poster', {
+    const reply = await ask<{ path?: string }>(GOODSDETAIL_PATHS.poster, {
       page: kind ? ownRoute : DETAIL_ROUTE,
       qrcode_param: JSON.stringify(qrcode),
       app_type: 'weapp',
@@ -520,8 +526,8 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     const following = state.whetherCollection === 1
     state.isCollecting = true
     const reply = following
-      ? await ask('/api/goodscollect/delete', { goods_id: goods.goods_id })
-      : await ask('/api/goodscollect/add', {
+      ? await ask(GOODSDETAIL_PATHS.uncollect, { goods_id: goods.goods_id })
+      : await ask(GOODSDETAIL_PATHS.collect, {
           sku_id: goods.sku_id,
           goods_id: goods.goods_id,
           site_id: goods.site_id,
@@ -542,7 +548,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   async function receiveCoupon(coupon: DetailCoupon, index: number): Promise<void> {
     if (needLogin() || detailCouponState(coupon) !== 'open' || state.receiving.includes(index)) return
     state.receiving.push(index)
-    const reply = await ask<{ is_exist?: number }>('/coupon/api/coupon/receive', {
+    const reply = await ask<{ is_exist?: number }>(COUPONTYPE_PATHS.shopReceive, {
       site_id: state.goodsSkuDetail.site_id,
       get_type: 2,
       coupon_type_id: coupon.coupon_type_id,

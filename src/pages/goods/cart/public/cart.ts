@@ -3,6 +3,7 @@
 // saved after a pause; deletions; the minimum-order reminder and the hand-off to the checkout; and
 // the coupon popup of a shop or of the platform.
 import { reactive, type Ref } from 'vue'
+import { CARTLIST_PATHS } from '@/api/cartlist'
 import { api } from '@/common/http'
 import { numeric, packOf, packRange, upperBound, upperBoundKind, type GoodsCard } from '@/common/goods'
 import { formatYuan, moneyText, parseMoney } from '@/common/money'
@@ -74,9 +75,9 @@ export const ORDER_CREATE_KEY = 'orderCreateData'
 export const CONFIRM_COLOUR = BASE_COLOR
 
 export const CART_ENDPOINTS = {
-  list: '/api/cart/goodslists',
-  edit: '/api/cart/edit',
-  delete: '/api/cart/delete',
+  list: CARTLIST_PATHS.list,
+  edit: CARTLIST_PATHS.edit,
+  delete: CARTLIST_PATHS.delete,
 } as const
 
 export const TOASTS = {
