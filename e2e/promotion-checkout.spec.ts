@@ -66,6 +66,7 @@ test.describe('group purchase', () => {
     // Defaults: express, an address, the first invoice kind, the promotion's saving.
     await expect(row(page, 'delivery')).toContainText('普通快递')
     await expect(row(page, 'promotion')).toContainText('团购')
+    await page.screenshot({ path: 'test-results/promotion-checkout-groupbuy.png' })
     await row(page, 'promotion').click()
     const goods = GOODS.find((g) => g.sku_id === GROUPBUY.sku_id)!
     const saving = ((Math.round(Number(goods.sale_price) * 100) - Math.round(Number(GROUPBUY.groupbuy_price) * 100)) * 2) / 100
@@ -121,7 +122,6 @@ test.describe('group purchase', () => {
     if (await notice.isVisible().catch(() => false)) await notice.getByRole('button', { name: '确定' }).click()
     await docs.getByRole('button', { name: '确定' }).click()
 
-    await page.screenshot({ path: 'test-results/promotion-checkout-groupbuy.png' })
     const total = (await screen(page).locator('.promo-bar__total strong').innerText()).replace('¥', '')
     await payWith(page, '微信支付')
     await wrapperSheet(page).getByRole('button', { name: '确认支付' }).click()
