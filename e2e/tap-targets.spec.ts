@@ -141,6 +141,10 @@ const SCREENS: Array<[address: string, guest?: 'guest']> = [
   ['/pagesub/dragstore/adddrag'],
   ['/pagesub/dragstore/sroreInput'],
   ['/pagesub/dragstore/example'],
+  ['/pagesub/order/detail_pickup/detail_pickup?order_id=7008'],
+  ['/pagesub/order/detail_local_delivery/detail_local_delivery?order_id=7009'],
+  ['/pagesub/order/detail_virtual/detail_virtual?order_id=7010'],
+  ['/otherpages/order/evaluate/evaluate?order_id=7007'],
 ]
 
 test.describe('every control of a screen as it first draws', () => {
