@@ -145,6 +145,12 @@ const SCREENS: Array<[address: string, guest?: 'guest']> = [
   ['/pagesub/order/detail_local_delivery/detail_local_delivery?order_id=7009'],
   ['/pagesub/order/detail_virtual/detail_virtual?order_id=7010'],
   ['/otherpages/order/evaluate/evaluate?order_id=7007'],
+  ['/otherpages/order/refund/refund?order_goods_id=8'],
+  ['/otherpages/order/refund_detail/refund_detail?order_goods_id=12'],
+  ['/pagesub/order/activist/activist'],
+  ['/pagesub/billfeedback/billfeedback?order_id=7007'],
+  ['/pagesub/naturalfeedback/naturalfeedback?order_id=7007&detail=7007'],
+  ['/pagesub/order/complain/complain?order_goods_id=11'],
 ]
 
 test.describe('every control of a screen as it first draws', () => {
