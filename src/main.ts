@@ -13,10 +13,10 @@ import { langConfig } from './common/lang'
 import { config } from './common/config'
 import { runApp } from './common/app'
 import { startFirstScreenRequests } from './common/startup'
-import LoadingCover from './components/loading-cover/loading-cover.vue'
-import QmEmpty from './components/qm-empty/qm-empty.vue'
-import QmScrollBody from './components/qm-scroll-body/qm-scroll-body.vue'
-import QmScrollList from './components/qm-scroll-list/qm-scroll-list.vue'
+import LoadingCover from './components/loading-cover/LoadingCover.vue'
+import QmEmpty from './components/qm-empty/QmEmpty.vue'
+import QmScrollBody from './components/qm-scroll-body/QmScrollBody.vue'
+import QmScrollList from './components/qm-scroll-list/QmScrollList.vue'
 import './styles/base.css'
 
 const app = createApp(App)
@@ -42,7 +42,7 @@ app.component('loading-cover', LoadingCover)
 app.component('qm-empty', QmEmpty)
 app.component('qm-scroll-body', QmScrollBody)
 app.component('qm-scroll-list', QmScrollList)
-app.component('qm-login', defineAsyncComponent(() => import('./components/qm-login/qm-login.vue')))
+app.component('qm-login', defineAsyncComponent(() => import('./components/qm-login/QmLogin.vue')))
 /* eslint-enable vue/component-definition-name-casing */
 
 // The home tab's requests go out now, beside the download of its code and the member record.

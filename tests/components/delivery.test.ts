@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Delivery from '@/components/delivery/delivery.vue'
+import Delivery from '@/components/delivery/Delivery.vue'
 import { step, type CartShopGroup } from '@/common/step'
 
 vi.mock('vant/es/popup/style/index', () => ({}))

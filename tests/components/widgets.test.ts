@@ -6,12 +6,12 @@ import { defineComponent, h, nextTick } from 'vue'
 import { installPages } from '@/pages'
 import { PAGE_KEY } from '@/platform/page'
 import { callHooks, getCurrentPages, navigateTo, resetStack, start, top, type PageInstance } from '@/platform/stack'
-import LoadingCover from '@/components/loading-cover/loading-cover.vue'
-import QmLoading from '@/components/qm-loading/qm-loading.vue'
-import QmLogin from '@/components/qm-login/qm-login.vue'
-import QmEmpty from '@/components/qm-empty/qm-empty.vue'
-import QmToTop from '@/components/qm-to-top/qm-to-top.vue'
-import RegisterReward from '@/components/qm-login/register-reward.vue'
+import LoadingCover from '@/components/loading-cover/LoadingCover.vue'
+import QmLoading from '@/components/qm-loading/QmLoading.vue'
+import QmLogin from '@/components/qm-login/QmLogin.vue'
+import QmEmpty from '@/components/qm-empty/QmEmpty.vue'
+import QmToTop from '@/components/qm-to-top/QmToTop.vue'
+import RegisterReward from '@/components/qm-login/RegisterReward.vue'
 import { useToTopMixin } from '@/composables/useToTopMixin'
 
 // Vant's style modules import plain CSS, which Node cannot load outside the bundler.
@@ -208,7 +208,7 @@ describe('the app-wide login popup', () => {
   it('is reached under the page\'s reference once its chunk has arrived', async () => {
     const { defineAsyncComponent, ref } = await import('vue')
     const Page = defineComponent({
-      components: { 'qm-login': defineAsyncComponent(() => import('@/components/qm-login/qm-login.vue')) },
+      components: { 'qm-login': defineAsyncComponent(() => import('@/components/qm-login/QmLogin.vue')) },
       setup() {
         const login = ref<{ open(route?: string): void } | null>(null)
         return { login }

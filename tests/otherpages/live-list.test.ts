@@ -8,9 +8,9 @@ import { PAGE_KEY } from '@/platform/page'
 import { appHidden, appShown, pageMounted, resetStack, start, top } from '@/platform/stack'
 import { installShareServices } from '@/platform/miniprogram'
 import LiveList from '@/otherpages/live/list/list.vue'
-import LoadingCover from '@/components/loading-cover/loading-cover.vue'
-import QmEmpty from '@/components/qm-empty/qm-empty.vue'
-import QmScrollBody from '@/components/qm-scroll-body/qm-scroll-body.vue'
+import LoadingCover from '@/components/loading-cover/LoadingCover.vue'
+import QmEmpty from '@/components/qm-empty/QmEmpty.vue'
+import QmScrollBody from '@/components/qm-scroll-body/QmScrollBody.vue'
 import { backend, type Reply } from '../support/backend'
 
 vi.mock('vant/es/list/style/index', () => ({}))

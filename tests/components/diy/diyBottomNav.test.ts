@@ -6,7 +6,7 @@ import { PAGE_KEY } from '@/platform/page'
 import { getCurrentPages, navigateTo, pageMounted, resetStack, start, top } from '@/platform/stack'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import DiyBottomNav from '@/components/diy/diyBottomNav.vue'
+import DiyBottomNav from '@/components/diy/DiyBottomNav.vue'
 import { backend, type Reply } from '../../support/backend'
 
 vi.mock('@/common/http', () => import('../../support/backend').then((m) => m.httpModule()))

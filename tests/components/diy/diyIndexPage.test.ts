@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import DiyIndexPage from '@/components/diy/diyIndexPage.vue'
+import DiyIndexPage from '@/components/diy/DiyIndexPage.vue'
 
 /** Scrolls the wrapper to `top` with the content `height` px tall in a 600 px window. */
 async function scroll(el: HTMLElement, top: number, height: number): Promise<void> {

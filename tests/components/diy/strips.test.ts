@@ -4,10 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPages } from '@/pages'
 import { PAGE_KEY } from '@/platform/page'
 import { resetStack, start, top } from '@/platform/stack'
-import DiyGroupbuy from '@/components/diy/diyGroupbuy.vue'
-import DiySeckill from '@/components/diy/diySeckill.vue'
+import DiyGroupbuy from '@/components/diy/DiyGroupbuy.vue'
+import DiySeckill from '@/components/diy/DiySeckill.vue'
 import QmAdv from '@/components/qm-adv/QmAdv.vue'
-import QmEmpty from '@/components/qm-empty/qm-empty.vue'
+import QmEmpty from '@/components/qm-empty/QmEmpty.vue'
 import { backend, type Reply } from '../../support/backend'
 
 vi.mock('vant/es/swipe/style/index', () => ({}))

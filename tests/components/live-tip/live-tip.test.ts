@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { liveTipVisible } from '@/components/live-tip/live-tip.vue'
+import { liveTipVisible } from '@/components/live-tip/LiveTip.vue'
 
 describe('whether the live tip may show its room', () => {
   it.each<[string, Record<string, unknown> | null, boolean]>([
