@@ -62,7 +62,8 @@ async function firstLoad(): Promise<{ files: string[]; ms: number }> {
   let drawn = false
   page.on('request', (req) => {
     const path = new URL(req.url()).pathname
-    if (!drawn && /\.(js|css)$/.test(path)) files.push(path.slice(1))
+    // The app's own files only: the stand-in's native-wrapper script is no part of the build.
+    if (!drawn && /^\/assets\/.+\.(js|css)$/.test(path)) files.push(path.slice(1))
   })
   await page.goto(base + '/', { waitUntil: 'commit' })
   await page.locator('.qm-page[data-route="pages/index/index/index"] >> nth=0').waitFor({ state: 'visible' })

@@ -398,6 +398,17 @@ test('bargain: a running one leads to its launch page, a second start is refused
   expect(again.code).not.toBe(0)
 })
 
+test('the launch page: a guest is asked to sign in, another buyer\'s bargain is refused', async ({ page, backend }) => {
+  await page.goto('/promotionpages/bargain/launch/launch?id=501')
+  await expect(visiblePage(page).getByRole('alert')).toContainText('登录后查看您的砍价')
+  await visiblePage(page).getByRole('button', { name: '去登录' }).click()
+  await expect(page.getByText('请先登录之后再进行操作')).toBeVisible()
+  await signIn(page, backend, 2)
+  await page.goto('/promotionpages/bargain/launch/launch?id=501')
+  await expect(visiblePage(page).getByRole('alert')).toHaveText('砍价不存在')
+  await expect(visiblePage(page).getByRole('button', { name: '立即购买' })).toHaveCount(0)
+})
+
 test.describe('wholesale', () => {
   test('the tiers, joining the purchase list raises its mark, buy-now hands off', async ({ page, backend }) => {
     const seed = WHOLESALES.find((w) => w.wholesale_goods_id === 4)! // not on member 1's list yet

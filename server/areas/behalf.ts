@@ -4,6 +4,7 @@
 import { fail, ok, type ReplyBody } from '../reply'
 import { yuan } from '../money'
 import { ORDER_STATUS_NAME, orderRecord, ordersOfPayment, type StoredOrder } from './orderstore'
+import { catchUp } from './order'
 
 const MONEY_FIELDS: [string, keyof StoredOrder['money']][] = [
   ['goods_money', 'goods'],
@@ -48,7 +49,8 @@ function invoiceTitle(order: StoredOrder): Record<string, unknown> {
 
 /** "/api/ordercreate/getOrderInfo" {order_no}: the order a payment number pays. */
 export function behalfOrderInfo(number: string): ReplyBody {
-  const orders = ordersOfPayment(number.trim())
+  // An order past its open minutes is closed by now, as every order read finds it.
+  const orders = ordersOfPayment(number.trim()).map((o) => catchUp(o))
   if (!number.trim() || orders.length === 0) return fail(-1, '无此订单')
   const first = orders[0]
   const payable = orders.every((o) => o.order_status === 0)

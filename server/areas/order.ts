@@ -29,7 +29,7 @@ export const RECEIPT_AFTER = 10 * DAY
 export const EXTENSION = 3 * DAY
 
 /** Moves what time has moved: an unpaid order past its open minutes closes, a shipped one past its receipt is received. */
-function catchUp(order: StoredOrder, at = now()): StoredOrder {
+export function catchUp(order: StoredOrder, at = now()): StoredOrder {
   if (order.order_status === 0 && order.create_time + 60 * order.auto_close <= at) closeOrder(order, order.create_time + 60 * order.auto_close)
   if (order.order_status === 3 && order.take_delivery_execute_time > 0 && order.take_delivery_execute_time <= at) receive(order)
   return order

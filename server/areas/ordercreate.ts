@@ -37,6 +37,15 @@ export interface Bought {
   sku_id: number
   num: number
   cart_id?: number
+  /** A fixed unit price in fen (a promotion's price) in place of the catalogue's. */
+  unit_fen?: number
+}
+
+/** The promotion a checkout buys at: its kind (its endpoints' area) and activity. */
+export interface CheckoutPromotion {
+  kind: string
+  id: number
+  [field: string]: unknown
 }
 
 /** A checkout handed out by the payment call. */
@@ -44,6 +53,10 @@ export interface CheckoutSession {
   request_id: string
   member_id: number
   lines: Bought[]
+  /** Set for a promotion's checkout: only that promotion's endpoints know it. */
+  promotion?: CheckoutPromotion
+  /** A promotion price takes no full reduction nor coupons. */
+  noCoupons?: boolean
 }
 
 const sessions = defineSlice(() => new Map<string, CheckoutSession>())
@@ -86,12 +99,19 @@ function quantityRefusal(member: Member, goods: Goods, num: number): string | nu
   return null
 }
 
-function lineRefusal(member: Member, goods: Goods | undefined, num: number): string | null {
+/** Why the member may not buy the goods at all (unknown, off sale, its shop closed), or null. */
+export function goodsRefusal(member: Member, skuId: number): string | null {
+  const goods = goodsOf(skuId)
   const refusal = purchaseRefusal(member, goods)
   if (refusal) return refusal
   const shop = goods!.site_id === PLATFORM_SHOP.site_id ? { shop_status: 1 } : shopOf(goods!.site_id)
   if (goods!.verify_state !== 1 || shop?.shop_status !== 1) return `${goods!.sku_name}已失效`
-  return quantityRefusal(member, goods!, num)
+  return null
+}
+
+function lineRefusal(member: Member, goods: Goods | undefined, num: number): string | null {
+  if (!goods) return purchaseRefusal(member, goods)
+  return goodsRefusal(member, goods.sku_id) ?? quantityRefusal(member, goods, num)
 }
 
 function parseList(value: unknown): unknown[] {
@@ -357,7 +377,7 @@ export function priceCheckout(member: Member, session: CheckoutSession, choices:
   const bySite = new Map<number, PricedLine[]>()
   for (const bought of session.lines) {
     const goods = goodsOf(bought.sku_id)!
-    const unit = unitFen(goods, bought.num)
+    const unit = bought.unit_fen ?? unitFen(goods, bought.num)
     const line: PricedLine = { goods, num: bought.num, unit, money: unit * bought.num, cart_id: bought.cart_id }
     bySite.set(goods.site_id, [...(bySite.get(goods.site_id) ?? []), line])
   }
@@ -369,13 +389,13 @@ export function priceCheckout(member: Member, session: CheckoutSession, choices:
     const catalogueShop = SHOPS.find((s) => s.site_id === siteId)
     const lines = bySite.get(siteId)!
     const goods = lines.reduce((sum, l) => sum + l.money, 0)
-    const rule = manjianOf(seed, goods)
+    const rule = session.noCoupons ? undefined : manjianOf(seed, goods)
     const promotion = rule ? Math.min(goods, fen(rule.discount_money)) : 0
     if (rule?.gift) lines.push({ goods: GIFT_GOODS, num: 1, unit: 0, money: 0, gift: true })
 
     // Shop coupons that fit, best first.
     const offers: ShopCouponOffer[] = []
-    for (const coupon of held.shop.filter((c) => c.seed.site_id === siteId)) {
+    for (const coupon of session.noCoupons ? [] : held.shop.filter((c) => c.seed.site_id === siteId)) {
       const named = coupon.seed.goods_type === 2
       const base = named ? lines.filter((l) => !l.gift && couponGoods(coupon.seed.coupon_type_id, l.goods)).reduce((s, l) => s + l.money, 0) : goods
       if (base <= 0 || base < fen(coupon.seed.at_least)) continue
@@ -457,7 +477,7 @@ export function priceCheckout(member: Member, session: CheckoutSession, choices:
   const sum = (pick: (s: PricedShop) => number) => shops.reduce((total, s) => total + pick(s), 0)
   const shopsOrder = sum((s) => s.order)
   const platformOffers: ShopCouponOffer[] = []
-  for (const coupon of held.platform) {
+  for (const coupon of session.noCoupons ? [] : held.platform) {
     const categories = PLATFORM_COUPON_CATEGORIES[coupon.seed.platformcoupon_type_id]
     const base = shops
       .flatMap((s) => s.lines)
@@ -633,7 +653,15 @@ function moneyOf(priced: Priced) {
 function payment(params: Params, member: Member): ReplyBody {
   const lines = boughtLines(params, member)
   if (typeof lines === 'string') return fail(-1, lines)
-  const session: CheckoutSession = { request_id: randomBytes(18).toString('hex'), member_id: member.member_id, lines }
+  return openCheckout(member, lines)
+}
+
+/**
+ * Hands out a checkout of the lines (a new `request_id`) and its data, priced with the defaults.
+ * A promotion's checkout names its promotion; only that promotion's endpoints take it later.
+ */
+export function openCheckout(member: Member, lines: Bought[], extra: Pick<CheckoutSession, 'promotion' | 'noCoupons'> = {}): ReplyBody {
+  const session: CheckoutSession = { request_id: randomBytes(18).toString('hex'), member_id: member.member_id, lines, ...extra }
   const priced = priceCheckout(member, session, null)
   if (typeof priced === 'string') return fail(-1, priced)
   const all = sessions.get()
@@ -654,8 +682,14 @@ function payment(params: Params, member: Member): ReplyBody {
   })
 }
 
-function calculate(params: Params, member: Member): ReplyBody {
+/** The checkout named by the request, when it is the member's and of the asking endpoints' kind. */
+function kindSession(params: Params, member: Member, kind: string): CheckoutSession | null {
   const session = sessionOf(text(params, 'request_id'), member)
+  return session && (session.promotion?.kind ?? '') === kind ? session : null
+}
+
+export function calculate(params: Params, member: Member, kind = ''): ReplyBody {
+  const session = kindSession(params, member, kind)
   if (!session) return fail(-1, '订单信息已失效，请重新下单')
   const choices = choicesOf(params)
   const priced = priceCheckout(member, session, choices)
@@ -754,9 +788,19 @@ function parseRecord(value: unknown): Record<string, unknown> {
   return parseMap(value)
 }
 
-function create(params: Params, member: Member): ReplyBody {
+/** What a promotion adds to the creation: its own refusals, its order name and what follows. */
+export interface CreateHooks {
+  kind: string
+  /** Why the promotion cannot be bought now as priced, or null. */
+  refusal?: (session: CheckoutSession, priced: Priced) => string | null
+  promotionTypeName?: string
+  /** After the orders are made (stock, limits, groups). */
+  created?: (outTradeNo: string, session: CheckoutSession, priced: Priced) => void
+}
+
+export function create(params: Params, member: Member, hooks?: CreateHooks): ReplyBody {
   const requestId = text(params, 'request_id')
-  const session = sessionOf(requestId, member)
+  const session = kindSession(params, member, hooks?.kind ?? '')
   if (!session) return fail(-1, '订单信息已失效，请重新下单')
   // A checkout makes its orders once: asked again, it names the payment it made.
   const made = created.get().byRequest.get(requestId)
@@ -768,6 +812,8 @@ function create(params: Params, member: Member): ReplyBody {
   const choices = choicesOf(params)
   const priced = priceCheckout(member, session, choices)
   if (typeof priced === 'string') return fail(-1, priced)
+  const own = hooks?.refusal?.(session, priced)
+  if (own) return fail(-1, own)
   const refusal = creationRefusal(member, priced, choices)
   if (refusal) return refusal
   if (priced.balance > 0 && !deductBalance(member, priced.balance)) return fail(-1, '余额不足')
@@ -852,7 +898,7 @@ function create(params: Params, member: Member): ReplyBody {
       is_invoice: choices.invoice[String(shop.site_id)]?.is_invoice ?? 0,
       invoice: { ...(choices.invoice[String(shop.site_id)] ?? {}) },
       certification: (certification[String(shop.site_id)] as Record<string, unknown> | undefined) ?? {},
-      promotion_type_name: shop.promotion > 0 ? '满减送' : '',
+      promotion_type_name: hooks?.promotionTypeName ?? (shop.promotion > 0 ? '满减送' : ''),
       is_evaluate: 0,
       evaluate_status: 0,
       is_enable_refund: 0,
@@ -875,6 +921,7 @@ function create(params: Params, member: Member): ReplyBody {
   for (const shop of priced.shops) if (shop.couponId && shop.coupon > 0) spent.add(shop.couponId)
   if (priced.platformCouponId && priced.platformCoupon > 0) spent.add(priced.platformCouponId)
   created.get().byRequest.set(requestId, outTradeNo)
+  hooks?.created?.(outTradeNo, session, priced)
   // Nothing left to pay: the payment is done as it is made.
   if (priced.pay === 0) markPaid(outTradeNo, 'balancepay')
   return ok(outTradeNo)

@@ -135,6 +135,11 @@ export interface StoredOrder extends OrderKindFields {
   delivery_extended?: number
   /** The member's coupons (shop and platform) the creation spent on this order. */
   spent_coupon_ids?: number[]
+  /** The open invoice and document after-sale requests (0: none) and their state texts. */
+  invoice_after_sale_id?: number
+  invoice_after_sale_status_name?: string
+  cert_after_sale_id?: number
+  cert_after_sale_status_name?: string
 }
 
 interface OrderBook {
@@ -288,10 +293,10 @@ export function orderRecord(order: StoredOrder): Record<string, unknown> {
     balance_money: yuan(money.balance),
     order_money: yuan(money.order),
     pay_money: yuan(money.pay),
-    invoice_after_sale_id: 0,
-    invoice_after_sale_status_name: '',
-    cert_after_sale_id: 0,
-    cert_after_sale_status_name: '',
+    invoice_after_sale_id: order.invoice_after_sale_id ?? 0,
+    invoice_after_sale_status_name: order.invoice_after_sale_status_name ?? '',
+    cert_after_sale_id: order.cert_after_sale_id ?? 0,
+    cert_after_sale_status_name: order.cert_after_sale_status_name ?? '',
     is_refund_delivery_money: 0,
     is_refeund_delivery: 0,
     order_goods: order_goods.map(({ price_fen, real_single_fen, real_goods_fen, ...line }) => ({

@@ -34,14 +34,14 @@ import { detailOf } from './goodsdetail'
 const NOT_FOUND = '活动不存在或已结束'
 
 /** The sku the record is for: the activity's own, or another spec of the same goods. */
-function chosenSku(own: number, params: Context['params']): number | null {
+export function chosenSku(own: number, params: Context['params']): number | null {
   const wanted = int(params, 'sku_id')
   if (!wanted || wanted === own) return own
   return SPEC_FAMILIES.get(own)?.some((v) => v.sku_id === wanted) ? wanted : null
 }
 
 /** An activity price for another spec: in the proportion of that spec's price to the activity's goods. */
-function scaled(price: string, ownSku: number, skuId: number): string {
+export function scaled(price: string, ownSku: number, skuId: number): string {
   if (ownSku === skuId) return price
   const base = fen(goodsBySku(ownSku)?.sale_price)
   const other = fen(goodsBySku(skuId)?.sale_price)

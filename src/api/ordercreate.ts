@@ -20,4 +20,6 @@ export const ordercreateApi = {
   /** An existing order in the checkout's form; `data` is the JSON text of {order_no}. */
   getOrderInfo: <T = Record<string, unknown>>(query: Record<string, unknown>) =>
     ask<T>(ORDERCREATE_PATHS.getOrderInfo, { data: JSON.stringify(query) }),
+  /** The order a pay-on-behalf link's payment number pays, asked by the number itself (no login needed). */
+  behalfOrder: <T = Record<string, unknown>>(orderNo: string | number) => ask<T>(ORDERCREATE_PATHS.getOrderInfo, { order_no: orderNo }),
 }

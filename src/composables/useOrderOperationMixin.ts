@@ -181,6 +181,11 @@ export interface OrderOperationHost {
   openChoosePayment: () => void
   choosePaymentPopup: Ref<PaymentPopupHandle | null | undefined>
   shopBankInfo?: Ref<ShopBankInfoHandle | null | undefined>
+  /**
+   * The payment number the page already holds (the pay-on-behalf view's link): `pay` hands it to
+   * the popup as it is, since a payer who is not the owner cannot ask the order for a new one.
+   */
+  payNumber?: () => string
 }
 
 type Callback = () => void
@@ -213,6 +218,10 @@ export function useOrderOperationMixin(host: OrderOperationHost) {
     const order = payingOrder.value
     if (!order) {
       hideLoading()
+      return
+    }
+    if (host.payNumber) {
+      host.choosePaymentPopup.value?.getPayInfo(host.payNumber())
       return
     }
     const reply = await orderApi.pay(order.order_id)

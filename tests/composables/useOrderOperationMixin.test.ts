@@ -214,6 +214,15 @@ describe('paying', () => {
     expect(ui.toasts).toEqual(['订单已关闭'])
     expect(popup.getPayInfo).not.toHaveBeenCalled()
   })
+
+  it('a page holding the payment number pays it as it is, asking the order for none', async () => {
+    const popup = { open: vi.fn(), getPayInfo: vi.fn() }
+    const ops = useOrderOperationMixin({ openChoosePayment: vi.fn(), choosePaymentPopup: ref(popup), payNumber: () => 'P-link' })
+    ops.orderPay(ORDER)
+    await ops.pay()
+    expect(backend.sent('/api/order/pay')).toEqual([])
+    expect(popup.getPayInfo).toHaveBeenCalledWith('P-link')
+  })
 })
 
 describe('rebuy', () => {

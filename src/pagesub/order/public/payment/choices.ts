@@ -15,6 +15,8 @@ export interface ChoiceHost {
   state: PaymentState
   orderCalculate: () => Promise<void>
   getOrderPaymentData: () => Promise<void>
+  /** Where the address list comes back to: the general checkout by default. */
+  config?: { backRoute: string }
 }
 
 function sameId(a: Id | undefined, b: Id | undefined): boolean {
@@ -149,7 +151,7 @@ export function useChoices(host: ChoiceHost) {
 
   function selectAddress(): void {
     if (locked()) return
-    openPage(ROUTE.OTHER_MEMBER_ADDRESS, { back: routePath(ROUTE.SUB_ORDER_PAYMENT), local: 0, type: 1 }, 'navigateTo')
+    openPage(ROUTE.OTHER_MEMBER_ADDRESS, { back: host.config?.backRoute ?? routePath(ROUTE.SUB_ORDER_PAYMENT), local: 0, type: 1 }, 'navigateTo')
   }
 
   // ---- add-on buys ----

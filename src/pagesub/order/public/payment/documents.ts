@@ -4,7 +4,7 @@
 import { nextTick } from 'vue'
 import { showToast } from '@/common/util'
 import { showModal } from '@/platform/dialogs'
-import { orderedKinds, typedValue, valited, type InvoiceField, type InvoiceKind } from './invoice'
+import { orderedKinds, typedValue, valited, type InvoiceCheckOptions, type InvoiceField, type InvoiceKind } from './invoice'
 import type { PaymentState } from './usePayment'
 import type { Id } from './types'
 import { BASE_COLOR } from '@/common/theme'
@@ -15,6 +15,7 @@ export const CONFIRM_COLOUR = BASE_COLOR
 export interface DocumentHost {
   state: PaymentState
   orderCalculate: () => Promise<void>
+  config?: { invoiceCheck?: InvoiceCheckOptions }
 }
 
 export function useDocuments(host: DocumentHost) {
@@ -44,7 +45,7 @@ export function useDocuments(host: DocumentHost) {
   }
 
   function saveInvoice(): void {
-    const failure = valited(state.orderInvoice, state.current)
+    const failure = valited(state.orderInvoice, state.current, host.config?.invoiceCheck)
     if (failure) {
       showToast({ title: failure })
       return

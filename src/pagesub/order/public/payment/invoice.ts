@@ -111,18 +111,32 @@ const SPECIAL_RULES: ValidationRule[] = [
   { name: 'invoice_bank_account', checkType: 'notnull', errorMsg: '请输入发票银行账户' },
 ]
 
+/** A company name that ends in Chinese characters, as some checkouts ask of it. */
+const CHINESE_COMPANY: ValidationRule = {
+  name: 'invoice_company_name',
+  checkType: 'reg',
+  checkRule: '[\\u4e00-\\u9fff]+$',
+  errorMsg: '发票公司名称为汉字',
+}
+
+export interface InvoiceCheckOptions {
+  /** The company name must end in Chinese characters. */
+  chineseCompany?: boolean
+}
+
 /**
  * The invoice check: of every shop (no `siteId`), or of the one shop asked for (the platform's
  * shop, 0, included). Gives the first failing rule's message in ascending `site_id`, or null.
  */
-export function valited(states: Record<string, InvoiceState>, siteId?: Id): string | null {
+export function valited(states: Record<string, InvoiceState>, siteId?: Id, options: InvoiceCheckOptions = {}): string | null {
   const keys = siteId === undefined ? siteKeys(states) : siteKeys(states).filter((key) => key === String(siteId))
   for (const key of keys) {
     const state = states[key]
     if (!state.shopInvoice || state.currentTab === 0 || Number(state.invoice_config?.invoice_status) === 0) continue
     const form = chosenForm(state)
     if (!form || Number(form.is_invoice) === 0) continue
-    const rules = Number(form.is_invoice) === 2 ? [...COMPANY_RULES, ...SPECIAL_RULES] : COMPANY_RULES
+    const company = options.chineseCompany ? [COMPANY_RULES[0], CHINESE_COMPANY, ...COMPANY_RULES.slice(1)] : COMPANY_RULES
+    const rules = Number(form.is_invoice) === 2 ? [...company, ...SPECIAL_RULES] : company
     if (!validator.check(form, rules)) return validator.error
   }
   return null

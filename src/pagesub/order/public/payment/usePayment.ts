@@ -7,6 +7,8 @@ import type { GoodsCard } from '@/common/goods'
 import { ordercreateApi } from '@/api/ordercreate'
 import { readHandOff } from '@/common/purchase'
 import { getToken } from '@/common/token'
+import type { ReplyRecord } from '@/common/http'
+import { getCurrentPages, navigateBack } from '@/platform/stack'
 import { showToast } from '@/common/util'
 import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
 import { useStore } from '@/store'
@@ -20,6 +22,7 @@ import {
   certificationRequest,
   invoiceMap,
   valited,
+  type InvoiceCheckOptions,
   type InvoiceState,
   type QualificationShop,
 } from './invoice'
@@ -100,11 +103,56 @@ export interface CoverHandle {
   hide(): void
 }
 
+type Ask = <T>(body: Record<string, unknown>) => Promise<ReplyRecord<T> | null>
+
+/**
+ * What differs between the checkouts built on this logic: where the purchase is handed over, the
+ * endpoints, the failure texts, where the address list comes back to, how a reply's data takes the
+ * checkout's form (shops keyed by `site_id`), and how a request leaves the page.
+ */
+export interface CheckoutConfig {
+  readHandOff: () => Record<string, unknown> | null
+  api: { payment: Ask; calculate: Ask; create: Ask }
+  texts: { noHandOff: string; loadFailed: string }
+  /** The failed load shows the fixed text (not the reply's message), then home after this delay. */
+  fixedLoadFailure: boolean
+  failDelay: number
+  backRoute: string
+  /** The payment reply's data in the checkout's form; the general checkout puts the gifts in place. */
+  takeData: (data: CheckoutData) => void
+  /** A recalculation reply's data in the checkout's form. */
+  takeCalculation?: (data: Partial<CheckoutData>) => void
+  /** The body about to be sent, finished in place. */
+  shapeBody?: (body: Record<string, unknown>, phase: 'payment' | 'calculate' | 'create') => void
+  /** Whether "提交订单" runs the checks before the payment popup opens (creation always runs `verify`). */
+  checkBeforePopup: boolean
+  /** Whether creation runs the invoice check too. */
+  checkInvoiceAtCreate: boolean
+  /** What the invoice check asks beyond the filled fields. */
+  invoiceCheck?: InvoiceCheckOptions
+  /** Found a payment made but no purchase: leave the page (home when nothing is below) instead of staying covered. */
+  leaveOnPayFlag?: boolean
+}
+
+export const ORDER_CHECKOUT: CheckoutConfig = {
+  readHandOff: () => readHandOff('order') as Record<string, unknown> | null,
+  api: ordercreateApi,
+  texts: { noHandOff: PAYMENT_TEXTS.noHandOff, loadFailed: PAYMENT_TEXTS.loadFailed },
+  fixedLoadFailure: false,
+  failDelay: 2000,
+  backRoute: routePath(ROUTE.SUB_ORDER_PAYMENT),
+  takeData: takeGifts,
+  checkBeforePopup: true,
+  checkInvoiceAtCreate: false,
+}
+
 /** What the logic needs of the screen: its loading cover, and the phone's clock. */
 export interface PaymentScreen {
   cover: Ref<CoverHandle | null>
   popup?: Ref<PaymentPopupHandle | null>
   now?: () => Date
+  /** The checkout built; the general one by default. */
+  config?: CheckoutConfig
 }
 
 function emptyData(): CheckoutData {
@@ -125,6 +173,7 @@ function closedPopups(): Record<PopupName, boolean> {
 
 export function usePaymentData(screen: PaymentScreen) {
   const now = screen.now ?? (() => new Date())
+  const config = screen.config ?? ORDER_CHECKOUT
   const state = reactive<PaymentState>({
     orderCreateData: requestFrom({}, null),
     orderPaymentData: emptyData(),
@@ -173,9 +222,14 @@ export function usePaymentData(screen: PaymentScreen) {
     showLoading({ mask: false })
     const mine = begin()
     const body = calculateBody(state.orderCreateData, invoiceMap(state.orderInvoice), state.buyMoreForm, state.orderPaymentData.request_id)
-    const reply = await ordercreateApi.calculate<Partial<CheckoutData>>(body)
+    config.shapeBody?.(body, 'calculate')
+    const reply = await config.api.calculate<Partial<CheckoutData>>(body)
     if (!end(mine) || !reply) return
-    if (reply.code >= 0) applyCalculation(state.orderPaymentData, reply.data ?? {})
+    if (reply.code >= 0) {
+      const data = reply.data ?? {}
+      config.takeCalculation?.(data)
+      applyCalculation(state.orderPaymentData, data)
+    }
     else showToast({ title: reply.message })
   }
 
@@ -186,21 +240,28 @@ export function usePaymentData(screen: PaymentScreen) {
   }
 
   async function getOrderPaymentData(): Promise<void> {
-    const handOff = readHandOff('order') as Record<string, unknown> | null
+    const handOff = config.readHandOff()
     const payFlag = getStorageSync<number | string>('pay_flag')
     if (!handOff) {
       if (Number(payFlag) === 1) {
         removeStorageSync('pay_flag')
+        if (config.leaveOnPayFlag) {
+          screen.cover.value?.hide()
+          if (getCurrentPages().length > 1) navigateBack()
+          else openPage(ROUTE.INDEX, null, 'reLaunch')
+        }
         return
       }
-      showToast({ title: PAYMENT_TEXTS.noHandOff })
+      showToast({ title: config.texts.noHandOff })
       setTimeout(() => openPage(ROUTE.INDEX, null, 'reLaunch'), 1000)
       return
     }
     const location = getStorageSync('location')
     state.orderCreateData = requestFrom(handOff, location)
     const mine = begin()
-    const reply = await ordercreateApi.payment<CheckoutData>(paymentBody(handOff, location, state.buyMoreForm))
+    const first = paymentBody(handOff, location, state.buyMoreForm)
+    config.shapeBody?.(first, 'payment')
+    const reply = await config.api.payment<CheckoutData>(first)
     if (!end(mine)) return
     if (!reply) {
       state.unreachable = !state.loaded
@@ -208,12 +269,12 @@ export function usePaymentData(screen: PaymentScreen) {
       return
     }
     if (reply.code < 0 || !reply.data || typeof reply.data !== 'object') {
-      showToast({ title: reply.message || PAYMENT_TEXTS.loadFailed })
-      setTimeout(() => openPage(ROUTE.INDEX, null, 'reLaunch'), 2000)
+      showToast({ title: config.fixedLoadFailure ? config.texts.loadFailed : reply.message || config.texts.loadFailed })
+      setTimeout(() => openPage(ROUTE.INDEX, null, 'reLaunch'), config.failDelay)
       return
     }
     const data = reply.data
-    takeGifts(data)
+    config.takeData(data)
     state.orderPaymentData = data
     const ordered = shopsInOrder(data)
     state.orderInvoice = buildInvoiceStates(ordered, buildInvoiceForms(data.invoice_info))
@@ -261,7 +322,7 @@ export function usePaymentData(screen: PaymentScreen) {
       return
     }
     if (!canSubmit.value) return
-    const failure = verify(state.orderPaymentData, state.orderCreateData) ?? valited(state.orderInvoice)
+    const failure = config.checkBeforePopup ? (verify(state.orderPaymentData, state.orderCreateData) ?? valited(state.orderInvoice, undefined, config.invoiceCheck)) : null
     if (failure) {
       showToast({ title: failure })
       return
@@ -286,7 +347,8 @@ export function usePaymentData(screen: PaymentScreen) {
       await popup?.getPayInfo(state.outTradeNo)
       return
     }
-    const failure = verify(state.orderPaymentData, state.orderCreateData)
+    const failure =
+      verify(state.orderPaymentData, state.orderCreateData) ?? (config.checkInvoiceAtCreate ? valited(state.orderInvoice, undefined, config.invoiceCheck) : null)
     if (failure) {
       hideLoading()
       showToast({ title: failure })
@@ -303,7 +365,8 @@ export function usePaymentData(screen: PaymentScreen) {
       state.orderPaymentData.request_id,
       password ?? '',
     )
-    const reply = await ordercreateApi.create<string>(body)
+    config.shapeBody?.(body, 'create')
+    const reply = await config.api.create<string>(body)
     hideLoading()
     if (!reply) {
       state.isSub = false
@@ -322,7 +385,7 @@ export function usePaymentData(screen: PaymentScreen) {
     getCartNumber()
     if (errorCode === 10 || errorCode === 12) {
       const answer = await showModal({ title: PAYMENT_TEXTS.notCreated, content: reply.message, confirmText: PAYMENT_TEXTS.goSet })
-      if (answer.confirm) openPage(ROUTE.OTHER_MEMBER_ADDRESS, { back: routePath(ROUTE.SUB_ORDER_PAYMENT), local: 0, type: 1 }, 'navigateTo')
+      if (answer.confirm) openPage(ROUTE.OTHER_MEMBER_ADDRESS, { back: config.backRoute, local: 0, type: 1 }, 'navigateTo')
       return
     }
     showToast({ title: reply.message })
@@ -349,6 +412,7 @@ export function usePaymentData(screen: PaymentScreen) {
     openChoosePayment,
     orderCreate,
     shareMessage,
+    config,
   }
 }
 

@@ -1,0 +1,184 @@
+// The promotion checkouts: "/<area>/api/ordercreate/payment|calculate|create" of group purchase
+// and seckill. Each prices one goods of one shop at its activity's price, on the general
+// checkout's delivery, invoice, balance and creation rules (./ordercreate); the activity is taken
+// from the ids the app sends, never its amounts. The checkout data carries one shop entry (not a
+// map) and the activity's record.
+import { fail, now, type ReplyBody } from '../reply'
+import { int, route, type Params, type RouteDef } from '../routes'
+import { defineSlice, state, type Member } from '../state'
+import { fen, yuan } from '../money'
+import { goodsBySku } from '../fixtures/catalogue'
+import { GROUPBUYS, SECKILL_GOODS, SECKILL_SLOTS, activityState, dayStartOf } from '../fixtures/promotions'
+import { calculate, create, goodsRefusal, openCheckout, unitFen, type CheckoutSession, type CreateHooks } from './ordercreate'
+import { chosenSku, scaled } from './promotiondetail'
+
+/** What each buyer bought of a seckill goods, and the activity stock left. */
+const bought = defineSlice(() => ({
+  seckill: new Map<string, number>(),
+  stockTaken: new Map<string, number>(),
+}))
+
+const addonOff = (name: string) => state.addons[name] !== 1
+
+function taken(kind: string, id: number): number {
+  return bought.get().stockTaken.get(`${kind}:${id}`) ?? 0
+}
+
+function take(kind: string, id: number, num: number): void {
+  const key = `${kind}:${id}`
+  const all = bought.get().stockTaken
+  all.set(key, (all.get(key) ?? 0) + num)
+}
+
+function seckillBoughtBy(memberId: number, seckillId: number): number {
+  return bought.get().seckill.get(`${memberId}:${seckillId}`) ?? 0
+}
+
+/** Reshapes a payment or calculate reply: the one shop entry in place of the map. */
+function oneShop(reply: ReplyBody, extra: Record<string, unknown> = {}): ReplyBody {
+  if (reply.code < 0 || !reply.data || typeof reply.data !== 'object') return reply
+  const data = reply.data as Record<string, unknown>
+  const shops = Object.values((data.shop_goods_list ?? {}) as Record<string, Record<string, unknown>>)
+  const shop = shops[0] ?? {}
+  // Each line's price before the activity, beside the activity's price it is sold at.
+  if (Array.isArray(shop.goods_list)) {
+    shop.goods_list = shop.goods_list.map((line: Record<string, unknown>) => {
+      const goods = goodsBySku(Number(line.sku_id))
+      return goods ? { ...line, discount_price: yuan(unitFen(goods, Number(line.num) || 1)) } : line
+    })
+  }
+  return { ...reply, data: { ...data, shop_goods_list: shop, ...extra } }
+}
+
+interface KindRules {
+  area: string
+  addon: string
+  closedText: string
+  /** The activity bought: its lines, record and checks, or the refusal. */
+  open(params: Params, member: Member): { session: Pick<CheckoutSession, 'lines' | 'promotion'>; info: Record<string, unknown> } | string
+  /** Checks again at creation (the activity may have ended since). */
+  refusal(session: CheckoutSession, member: Member): string | null
+  created?(session: CheckoutSession, member: Member): void
+  typeName: string
+}
+
+function numOf(params: Params): number {
+  const num = Number(params.num)
+  return Number.isInteger(num) && num > 0 ? num : 0
+}
+
+// ---- group purchase ----------------------------------------------------------------------------
+
+function groupbuyRefusal(id: number, num: number, at: number): string | null {
+  const seed = GROUPBUYS.find((g) => g.groupbuy_id === id)
+  if (!seed) return '团购活动不存在'
+  if (activityState(seed.window, at) !== 1) return '团购活动未开始或已结束'
+  if (num < seed.buy_num) return `该商品${seed.buy_num}件起购`
+  if (num > seed.goods_stock - taken('groupbuy', id)) return '团购商品库存不足'
+  return null
+}
+
+const GROUPBUY: KindRules = {
+  area: 'groupbuy',
+  addon: 'groupbuy',
+  closedText: '团购活动未开启',
+  typeName: '团购',
+  open(params, member) {
+    const id = int(params, 'groupbuy_id')
+    const seed = GROUPBUYS.find((g) => g.groupbuy_id === id)
+    if (!seed) return '团购活动不存在'
+    const skuId = chosenSku(seed.sku_id, params)
+    if (!skuId) return '商品不存在或已删除'
+    const num = numOf(params)
+    const refusal = goodsRefusal(member, skuId) ?? groupbuyRefusal(id, num, now())
+    if (refusal) return refusal
+    const price = scaled(seed.groupbuy_price, seed.sku_id, skuId)
+    return {
+      session: { lines: [{ sku_id: skuId, num, unit_fen: fen(price) }], promotion: { kind: 'groupbuy', id } },
+      info: { groupbuy_info: { groupbuy_id: id, groupbuy_price: price, buy_num: seed.buy_num, name: '团购' } },
+    }
+  },
+  refusal(session) {
+    return groupbuyRefusal(session.promotion!.id, session.lines[0].num, now())
+  },
+  created(session) {
+    take('groupbuy', session.promotion!.id, session.lines[0].num)
+  },
+}
+
+// ---- seckill -----------------------------------------------------------------------------------
+
+function seckillRefusal(id: number, num: number, member: Member, at: number): string | null {
+  const seed = SECKILL_GOODS.find((s) => s.id === id)
+  const slot = seed ? SECKILL_SLOTS.find((s) => s.id === seed.seckill_time_id) : undefined
+  if (!seed || !slot) return '秒杀活动不存在'
+  const seconds = at - dayStartOf(at)
+  if (seconds < slot.seckill_start_time || seconds >= slot.seckill_end_time) return '本场秒杀未开始或已结束'
+  if (num < 1) return '购买数量不正确'
+  if (seed.num > 0 && num + seckillBoughtBy(member.member_id, id) > seed.num) return `该商品每人限购${seed.num}件`
+  if (num > seed.seckill_stock - taken('seckill', id)) return '秒杀商品库存不足'
+  return null
+}
+
+const SECKILL: KindRules = {
+  area: 'seckill',
+  addon: 'seckill',
+  closedText: '秒杀活动未开启',
+  typeName: '限时秒杀',
+  open(params, member) {
+    const id = int(params, 'seckill_id')
+    const seed = SECKILL_GOODS.find((s) => s.id === id)
+    if (!seed) return '秒杀活动不存在'
+    const skuId = chosenSku(seed.sku_id, params)
+    if (!skuId) return '商品不存在或已删除'
+    const num = numOf(params)
+    const refusal = goodsRefusal(member, skuId) ?? seckillRefusal(id, num, member, now())
+    if (refusal) return refusal
+    const price = scaled(seed.seckill_price, seed.sku_id, skuId)
+    const slot = SECKILL_SLOTS.find((s) => s.id === seed.seckill_time_id)
+    return {
+      session: { lines: [{ sku_id: skuId, num, unit_fen: fen(price) }], promotion: { kind: 'seckill', id } },
+      info: { seckill_info: { seckill_id: id, seckill_price: price, seckill_name: slot?.name ?? '', name: '限时秒杀' } },
+    }
+  },
+  refusal(session, member) {
+    return seckillRefusal(session.promotion!.id, session.lines[0].num, member, now())
+  },
+  // A seckill purchase counts against the buyer's limit once its order is made.
+  created(session, member) {
+    const id = session.promotion!.id
+    const key = `${member.member_id}:${id}`
+    const all = bought.get().seckill
+    all.set(key, (all.get(key) ?? 0) + session.lines[0].num)
+    take('seckill', id, session.lines[0].num)
+  },
+}
+
+// ---- the endpoints -------------------------------------------------------------------------------
+
+function routesOf(rules: KindRules): RouteDef[] {
+  const base = `/${rules.area}/api/ordercreate/`
+  const hooks = (member: Member): CreateHooks => ({
+    kind: rules.area,
+    promotionTypeName: rules.typeName,
+    refusal: (session) => rules.refusal(session, member),
+    created: (_number, session) => rules.created?.(session, member),
+  })
+  return [
+    route(
+      base + 'payment',
+      ({ params, member }) => {
+        if (addonOff(rules.addon)) return fail(-1, rules.closedText)
+        const opened = rules.open(params, member!)
+        if (typeof opened === 'string') return fail(-1, opened)
+        const reply = openCheckout(member!, opened.session.lines, { promotion: opened.session.promotion, noCoupons: true })
+        return oneShop(reply, opened.info)
+      },
+      { auth: true },
+    ),
+    route(base + 'calculate', ({ params, member }) => oneShop(calculate(params, member!, rules.area)), { auth: true }),
+    route(base + 'create', ({ params, member }) => create(params, member!, hooks(member!)), { auth: true }),
+  ]
+}
+
+export const routes: RouteDef[] = [...routesOf(GROUPBUY), ...routesOf(SECKILL)]
