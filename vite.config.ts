@@ -128,6 +128,11 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // A lazy chunk names only the style sheets it needs: the browser finds its shared code itself
+    // when the chunk arrives. Listing every chunk's shared code for every page put a table of some
+    // 700 file names into the entry, which every first start downloaded and parsed; the first
+    // screen's own chunks are announced by the page (see preloadFirstScreen).
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     chunkSizeWarningLimit: 200,
   },
   test: {

@@ -4,14 +4,15 @@ import type { Page } from '@playwright/test'
 import { expect, test, type Backend } from './support/app'
 import { expectToast, signIn, stackRoutes, visiblePage } from './support/catalogue'
 import { seedStorage } from './support/app'
-import { GROUPBUYS, SECKILL_GOODS, SECKILL_SLOTS, dayStartOf } from '../server/fixtures/promotions'
+import { GROUPBUYS, PINTUANS, SECKILL_GOODS, SECKILL_SLOTS, dayStartOf } from '../server/fixtures/promotions'
 import { GOODS } from '../server/fixtures/catalogue'
 
 const ROUTE = {
   groupbuy: 'promotionpages/groupbuy/payment/payment',
   seckill: 'promotionpages/seckill/payment/payment',
+  pintuan: 'promotionpages/pintuan/payment/payment',
 } as const
-const KEY = { groupbuy: 'groupbuyOrderCreateData', seckill: 'seckillOrderCreateData' } as const
+const KEY = { groupbuy: 'groupbuyOrderCreateData', seckill: 'seckillOrderCreateData', pintuan: 'pintuanOrderCreateData' } as const
 const RESULT = '/pages/pay/result/result'
 
 // A group purchase of the shop with pickup stores and local delivery (site 1).
@@ -65,6 +66,7 @@ test.describe('group purchase', () => {
     // Defaults: express, an address, the first invoice kind, the promotion's saving.
     await expect(row(page, 'delivery')).toContainText('普通快递')
     await expect(row(page, 'promotion')).toContainText('团购')
+    await page.screenshot({ path: 'test-results/promotion-checkout-groupbuy.png' })
     await row(page, 'promotion').click()
     const goods = GOODS.find((g) => g.sku_id === GROUPBUY.sku_id)!
     const saving = ((Math.round(Number(goods.sale_price) * 100) - Math.round(Number(GROUPBUY.groupbuy_price) * 100)) * 2) / 100
@@ -120,7 +122,6 @@ test.describe('group purchase', () => {
     if (await notice.isVisible().catch(() => false)) await notice.getByRole('button', { name: '确定' }).click()
     await docs.getByRole('button', { name: '确定' }).click()
 
-    await page.screenshot({ path: 'test-results/promotion-checkout-groupbuy.png' })
     const total = (await screen(page).locator('.promo-bar__total strong').innerText()).replace('¥', '')
     await payWith(page, '微信支付')
     await wrapperSheet(page).getByRole('button', { name: '确认支付' }).click()
@@ -233,5 +234,52 @@ test.describe('seckill', () => {
       }
     }
     expect(await stackRoutes(page)).toContain(ROUTE.seckill)
+  })
+})
+
+test.describe('group buying', () => {
+  const PINTUAN = PINTUANS.find((p) => p.pintuan_id === 1)! // three a group; group 102 has one place left
+
+  async function openGroups(page: Page): Promise<number[]> {
+    const reply = (await (await page.request.post('/pintuan/api/pintuan/grouplist', { form: { pintuan_id: String(PINTUAN.pintuan_id) } })).json()) as {
+      data: { group_id: number }[] | { list?: { group_id: number }[] }
+    }
+    const rows = Array.isArray(reply.data) ? reply.data : (reply.data.list ?? [])
+    return rows.map((r) => r.group_id)
+  }
+
+  test('paying the last place completes the group; the checkout offers no delivery cell', async ({ page, backend }) => {
+    await openCheckout(page, backend, 'pintuan', { sku_id: PINTUAN.sku_id, num: 1, pintuan_id: PINTUAN.pintuan_id, group_id: 102 })
+    await expect(row(page, 'promotion')).toContainText('拼团')
+    await expect(row(page, 'delivery')).toHaveCount(0)
+    expect(await openGroups(page)).toContain(102)
+    // The shop's first kind is a special invoice: the buyer's saved one lacks its bank, so it stops the submit.
+    await submit(page).click()
+    await expect(page.locator('.van-toast:visible')).toContainText('请输入')
+    await row(page, 'invoice').click()
+    const invoice = sheet(page, '发票')
+    await invoice.getByRole('button', { name: '普通发票' }).click()
+    await invoice.getByPlaceholder('请填写营业执照公司名称').fill('杭州岚舟医药有限公司')
+    await invoice.getByPlaceholder('请填写营业执照统一社会信用代码').fill('91330100MA2AAAAA1X')
+    await invoice.getByPlaceholder('请填写营业执照地址').fill('杭州市西湖区文三路1号')
+    await invoice.getByRole('button', { name: '确定' }).click()
+    await expect(invoice).toBeHidden()
+    await expect(submit(page)).toBeEnabled()
+    await payWith(page, '微信支付')
+    await wrapperSheet(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(page).toHaveURL(new RegExp(RESULT))
+    await expect(visiblePage(page).locator('.pay-result__status')).toHaveText('支付成功')
+    expect(await openGroups(page)).not.toContain(102)
+    const made = body((await backend.journal('/pintuan/api/ordercreate/create'))[0])
+    expect(made.group_id).toBe('102')
+  })
+
+  test('a full group is refused at load with the kind\'s text', async ({ page, backend }) => {
+    await page.request.post('/__test/pintuan/join', { data: { group_id: 102 } })
+    const token = await backend.login(1)
+    await seedStorage(page, { token, [KEY.pintuan]: { sku_id: PINTUAN.sku_id, num: 1, pintuan_id: PINTUAN.pintuan_id, group_id: 102 } })
+    await page.goto('/' + ROUTE.pintuan)
+    await expectToast(page, '未获取到创建订单所需数据19！')
+    await expect(page).toHaveURL(/pages\/index\/index\/index/, { timeout: 4000 })
   })
 })

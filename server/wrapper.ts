@@ -57,8 +57,16 @@ export const WRAPPER_SCRIPT = `(() => {
 })()
 `
 
-/** The served page with the wrapper's script in its head. */
+/**
+ * The served page with the wrapper's script in its head, ahead of the page's own scripts.
+ * Deferred, it no longer holds up the first paint, and it still runs before the app's module
+ * script (deferred and module scripts run in document order once the page is parsed), so the
+ * adapter is in place before the app starts, let alone asks for a payment.
+ */
 export function withWrapper(html: string): string {
-  const tag = `<script src="${WRAPPER_SCRIPT_PATH}"></script>`
-  return html.includes('</head>') ? html.replace('</head>', tag + '</head>') : tag + html
+  const tag = `<script defer src="${WRAPPER_SCRIPT_PATH}"></script>`
+  const firstScript = html.indexOf('<script')
+  const head = html.indexOf('</head>')
+  const at = firstScript >= 0 && (head < 0 || firstScript < head) ? firstScript : head
+  return at >= 0 ? html.slice(0, at) + tag + html.slice(at) : tag + html
 }

@@ -34,6 +34,7 @@ import { routes as memberwithdraw } from './memberwithdraw'
 import { routes as order } from './order'
 import { routes as ordercreate } from './ordercreate'
 import { routes as orderaftersale } from './orderaftersale'
+import { routes as ordercomplain } from './ordercomplain'
 import { routes as orderkind } from './orderkind'
 import { routes as orderrefund } from './orderrefund'
 import { routes as pay } from './pay'
@@ -54,4 +55,4 @@ import { routes as topic } from './topic'
 import { routes as turntable } from './turntable'
 import { routes as wholesale } from './wholesale'
 
-export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, chat, coupon, coupontype, diy, drugstore, fenxiao, findpassword, goods, goodsbrowse, goodscategory, goodscollect, goodsdetail, goodsevaluate, goodssku, help, live, login, member, memberaccount, memberaddress, memberbankaccount, membercancel, memberinvoice, memberrecharge, memberwithdraw, order, ordercreate, orderaftersale, orderkind, orderrefund, pay, promotiondetail, promotioncreate, register, servicer, shop, sms, upload, verify, bargain, groupbuy, pintuan, pointexchange, seckill, topic, turntable, wholesale]
+export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, chat, coupon, coupontype, diy, drugstore, fenxiao, findpassword, goods, goodsbrowse, goodscategory, goodscollect, goodsdetail, goodsevaluate, goodssku, help, live, login, member, memberaccount, memberaddress, memberbankaccount, membercancel, memberinvoice, memberrecharge, memberwithdraw, order, ordercreate, orderaftersale, ordercomplain, orderkind, orderrefund, pay, promotiondetail, promotioncreate, register, servicer, shop, sms, upload, verify, bargain, groupbuy, pintuan, pointexchange, seckill, topic, turntable, wholesale]

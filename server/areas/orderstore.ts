@@ -253,6 +253,19 @@ export function addPaymentNumber(order: StoredOrder, outTradeNo: string): void {
 type CloseListener = (order: StoredOrder) => void
 const closeListeners: CloseListener[] = []
 
+type PaidListener = (order: StoredOrder) => void
+const paidListeners: PaidListener[] = []
+
+/** Lets another area follow an order's payment (a group it starts or joins, for one). */
+export function onOrderPaid(listener: PaidListener): void {
+  paidListeners.push(listener)
+}
+
+/** Runs the payment listeners of an order just paid. */
+export function orderPaid(order: StoredOrder): void {
+  for (const listener of paidListeners) listener(order)
+}
+
 /** Lets another area give back what an order's creation took of it (coupons, for one). */
 export function onOrderClosed(listener: CloseListener): void {
   closeListeners.push(listener)

@@ -13,7 +13,7 @@ import { SHOPS } from '../fixtures/catalogue'
 import { fen, yuan } from '../money'
 import { publicOrigin } from '../origin'
 import { uploadedBy } from './upload'
-import { findOrder, ordersOfPayment, paymentRefusal, setOrderStatus } from './orderstore'
+import { findOrder, orderPaid, ordersOfPayment, paymentRefusal, setOrderStatus } from './orderstore'
 
 export type PayType = 'alipay' | 'wechatpay' | 'balancepay' | 'offlinepay' | 'replacepay'
 
@@ -178,6 +178,7 @@ registerPayable('order', {
       order.pay_type = type
       order.pay_type_name = TYPE_NAMES[type]
       setOrderStatus(order, 1)
+      orderPaid(order)
     }
   },
 })

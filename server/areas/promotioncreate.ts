@@ -8,9 +8,10 @@ import { int, route, type Params, type RouteDef } from '../routes'
 import { defineSlice, state, type Member } from '../state'
 import { fen, yuan } from '../money'
 import { goodsBySku } from '../fixtures/catalogue'
-import { GROUPBUYS, SECKILL_GOODS, SECKILL_SLOTS, activityState, dayStartOf } from '../fixtures/promotions'
+import { GROUPBUYS, PINTUANS, SECKILL_GOODS, SECKILL_SLOTS, activityState, dayStartOf } from '../fixtures/promotions'
 import { calculate, create, goodsRefusal, openCheckout, unitFen, type CheckoutSession, type CreateHooks } from './ordercreate'
-import { chosenSku, scaled } from './promotiondetail'
+import { chosenSku, joinGroup, openGroup, scaled } from './promotiondetail'
+import { onOrderPaid } from './orderstore'
 
 /** What each buyer bought of a seckill goods, and the activity stock left. */
 const bought = defineSlice(() => ({
@@ -154,6 +155,66 @@ const SECKILL: KindRules = {
   },
 }
 
+// ---- group buying ------------------------------------------------------------------------------
+
+/** Payment number -> the group-buying purchase it pays (the group it joins, 0 to start one). */
+const pintuanOrders = defineSlice(() => new Map<string, { pintuan_id: number; group_id: number }>())
+
+function pintuanRefusal(id: number, groupId: number, num: number, at: number): string | null {
+  const seed = PINTUANS.find((p) => p.pintuan_id === id)
+  if (!seed) return '拼团活动不存在'
+  if (activityState(seed.window, at) !== 1) return '拼团活动未开始或已结束'
+  if (num < 1) return '购买数量不正确'
+  if (seed.buy_num > 0 && num > seed.buy_num) return `该商品每次最多购买${seed.buy_num}件`
+  if (num > seed.goods_stock - taken('pintuan', id)) return '拼团商品库存不足'
+  if (groupId && !openGroup(id, groupId)) return '该拼团已结束或已满员'
+  return null
+}
+
+const PINTUAN: KindRules = {
+  area: 'pintuan',
+  addon: 'pintuan',
+  closedText: '拼团活动未开启',
+  typeName: '拼团',
+  open(params, member) {
+    const id = int(params, 'pintuan_id')
+    const seed = PINTUANS.find((p) => p.pintuan_id === id)
+    if (!seed) return '拼团活动不存在'
+    const skuId = chosenSku(seed.sku_id, params)
+    if (!skuId) return '商品不存在或已删除'
+    const num = numOf(params)
+    const groupId = int(params, 'group_id')
+    const refusal = goodsRefusal(member, skuId) ?? pintuanRefusal(id, groupId, num, now())
+    if (refusal) return refusal
+    // Starting a group (no group named) buys at the head's price while the activity offers one.
+    const own = !groupId && seed.is_promotion ? seed.promotion_price : seed.pintuan_price
+    const price = scaled(own, seed.sku_id, skuId)
+    return {
+      session: { lines: [{ sku_id: skuId, num, unit_fen: fen(price) }], promotion: { kind: 'pintuan', id, group_id: groupId } },
+      info: {
+        pintuan_info: { pintuan_id: id, pintuan_price: price, pintuan_num: seed.pintuan_num, pintuan_name: `${seed.pintuan_num}人团` },
+        pintuan_group_info: groupId ? { group_id: groupId } : {},
+      },
+    }
+  },
+  refusal(session) {
+    const promotion = session.promotion!
+    return pintuanRefusal(promotion.id, Number(promotion.group_id) || 0, session.lines[0].num, now())
+  },
+  created(session) {
+    take('pintuan', session.promotion!.id, session.lines[0].num)
+  },
+}
+
+// A paid group-buying order starts or joins its group.
+onOrderPaid((order) => {
+  const bought = pintuanOrders.get().get(order.out_trade_no)
+  if (!bought) return
+  pintuanOrders.get().delete(order.out_trade_no)
+  const member = state.members.get(order.member_id)
+  joinGroup(bought.pintuan_id, bought.group_id, { nickname: member?.nickname ?? '', headimg: member?.headimg ?? '' })
+})
+
 // ---- the endpoints -------------------------------------------------------------------------------
 
 function routesOf(rules: KindRules): RouteDef[] {
@@ -162,7 +223,12 @@ function routesOf(rules: KindRules): RouteDef[] {
     kind: rules.area,
     promotionTypeName: rules.typeName,
     refusal: (session) => rules.refusal(session, member),
-    created: (_number, session) => rules.created?.(session, member),
+    created: (number, session) => {
+      rules.created?.(session, member)
+      if (session.promotion?.kind === 'pintuan') {
+        pintuanOrders.get().set(number, { pintuan_id: session.promotion.id, group_id: Number(session.promotion.group_id) || 0 })
+      }
+    },
   })
   return [
     route(
@@ -181,4 +247,4 @@ function routesOf(rules: KindRules): RouteDef[] {
   ]
 }
 
-export const routes: RouteDef[] = [...routesOf(GROUPBUY), ...routesOf(SECKILL)]
+export const routes: RouteDef[] = [...routesOf(GROUPBUY), ...routesOf(SECKILL), ...routesOf(PINTUAN)]

@@ -403,6 +403,34 @@ function wholesaleDetail({ params, member }: Context): ReplyBody {
   })
 }
 
+// ---- groups joined by paid orders ----------------------------------------------------------------
+
+/** The open group a buyer may join: of the activity, not over and with a place left. */
+export function openGroup(pintuanId: number, groupId: number): OpenGroupState | null {
+  const seed = PINTUANS.find((p) => p.pintuan_id === pintuanId)
+  const group = groups.get().find((g) => g.group_id === groupId && g.pintuan_id === pintuanId)
+  if (!seed || !group) return null
+  const over = dayStartOf(now()) + group.endDay * 86400 <= now()
+  return over || group.pintuan_count >= seed.pintuan_num ? null : group
+}
+
+/**
+ * A paid group-buying order: joins its group, or starts one with the buyer as its head. Gives the
+ * group; it is complete once its count reaches the activity's `pintuan_num`.
+ */
+export function joinGroup(pintuanId: number, groupId: number, head: { nickname: string; headimg: string }): { group_id: number; pintuan_count: number; complete: boolean } | null {
+  const seed = PINTUANS.find((p) => p.pintuan_id === pintuanId)
+  if (!seed) return null
+  const all = groups.get()
+  let group = groupId ? all.find((g) => g.group_id === groupId && g.pintuan_id === pintuanId) : undefined
+  if (group) group.pintuan_count += 1
+  else {
+    group = { group_id: Math.max(1000, ...all.map((g) => g.group_id)) + 1, pintuan_id: pintuanId, nickname: head.nickname, headimg: head.headimg, pintuan_count: 1, endDay: 1 }
+    all.push(group)
+  }
+  return { group_id: group.group_id, pintuan_count: group.pintuan_count, complete: group.pintuan_count >= seed.pintuan_num }
+}
+
 // ---- test controls -------------------------------------------------------------------------------
 
 /** POST {group_id, count?}: `count` more buyers join the group (1 by default). */

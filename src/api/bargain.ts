@@ -4,6 +4,9 @@ import { ask } from '@/common/http'
 export const BARGAIN_PATHS = {
   goodsPage: '/bargain/api/goods/page',
   launchPage: '/bargain/api/bargain/launchpage',
+  goodsDetail: '/bargain/api/goods/detail',
+  launch: '/bargain/api/bargain/launch',
+  launchInfo: '/bargain/api/bargain/launchinfo',
 } as const
 
 export const bargainApi = {

@@ -3,6 +3,7 @@ import { ask } from '@/common/http'
 
 export const GROUPBUY_PATHS = {
   goodsPage: '/groupbuy/api/goods/page',
+  goodsDetail: '/groupbuy/api/goods/detail',
 } as const
 
 export const groupbuyApi = {

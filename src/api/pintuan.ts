@@ -3,6 +3,8 @@ import { ask } from '@/common/http'
 
 export const PINTUAN_PATHS = {
   goodsPage: '/pintuan/api/goods/page',
+  goodsDetail: '/pintuan/api/goods/detail',
+  groupList: '/pintuan/api/pintuan/grouplist',
 } as const
 
 export const pintuanApi = {

@@ -4,6 +4,7 @@ import { ask } from '@/common/http'
 export const SECKILL_PATHS = {
   lists: '/seckill/api/seckill/lists',
   goodsPage: '/seckill/api/seckillgoods/page',
+  goodsDetail: '/seckill/api/seckillgoods/detail',
 } as const
 
 export const seckillApi = {

@@ -3,6 +3,7 @@ import { ask } from '@/common/http'
 
 export const TOPIC_PATHS = {
   goodsPage: '/topic/api/topicgoods/page',
+  goodsDetail: '/topic/api/topicgoods/detail',
 } as const
 
 export interface TopicGoodsPage<T> {

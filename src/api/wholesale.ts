@@ -8,6 +8,7 @@ export const WHOLESALE_PATHS = {
   cartEdit: '/wholesale/api/cart/edit',
   cartDelete: '/wholesale/api/cart/delete',
   cartCount: '/wholesale/api/cart/count',
+  goodsDetail: '/wholesale/api/goods/detail',
 } as const
 
 export const wholesaleApi = {

@@ -1,6 +1,12 @@
 // The promotion kinds of the goods detail: one table says, per kind, where its record comes from,
 // which price and countdown it shows, how its sheet is opened and where its purchase goes. The
 // goods-detail logic and its parts read the table; nothing else differs between the kinds.
+import { BARGAIN_PATHS } from '@/api/bargain'
+import { GROUPBUY_PATHS } from '@/api/groupbuy'
+import { PINTUAN_PATHS } from '@/api/pintuan'
+import { SECKILL_PATHS } from '@/api/seckill'
+import { TOPIC_PATHS } from '@/api/topic'
+import { WHOLESALE_PATHS } from '@/api/wholesale'
 import { numeric } from '@/common/goods'
 import { moneyText } from '@/common/money'
 import type { CheckoutKind } from '@/common/purchase'
@@ -47,7 +53,7 @@ export const PROMOTION_KINDS = {
     route: ROUTE.PROMO_PINTUAN_DETAIL,
     layout: 'main',
     queryKey: 'pintuan_id',
-    endpoint: '/pintuan/api/goods/detail',
+    endpoint: PINTUAN_PATHS.goodsDetail,
     idField: 'pintuan_id',
     priceTag: '拼团价',
     priceField: 'pintuan_price',
@@ -63,7 +69,7 @@ export const PROMOTION_KINDS = {
     route: ROUTE.PROMO_GROUPBUY_DETAIL,
     layout: 'main',
     queryKey: 'groupbuy_id',
-    endpoint: '/groupbuy/api/goods/detail',
+    endpoint: GROUPBUY_PATHS.goodsDetail,
     idField: 'groupbuy_id',
     priceTag: '团购价',
     priceField: 'show_price',
@@ -79,7 +85,7 @@ export const PROMOTION_KINDS = {
     route: ROUTE.PROMO_SECKILL_DETAIL,
     layout: 'main',
     queryKey: 'seckill_id',
-    endpoint: '/seckill/api/seckillgoods/detail',
+    endpoint: SECKILL_PATHS.goodsDetail,
     idField: 'seckill_id',
     priceTag: '秒杀价',
     priceField: 'show_price',
@@ -95,7 +101,7 @@ export const PROMOTION_KINDS = {
     route: ROUTE.PROMO_TOPICS_GOODS_DETAIL,
     layout: 'second',
     queryKey: 'id',
-    endpoint: '/topic/api/topicgoods/detail',
+    endpoint: TOPIC_PATHS.goodsDetail,
     idField: 'id',
     priceTag: '专题价',
     priceField: 'topic_price',
@@ -111,7 +117,7 @@ export const PROMOTION_KINDS = {
     route: ROUTE.PROMO_BARGAIN_DETAIL,
     layout: 'second',
     queryKey: 'bargain_id',
-    endpoint: '/bargain/api/goods/detail',
+    endpoint: BARGAIN_PATHS.goodsDetail,
     idField: 'bargain_id',
     priceTag: '砍成价',
     priceField: 'show_price',
@@ -129,7 +135,7 @@ export const PROMOTION_KINDS = {
     queryKey: 'sku_id',
     // The wholesale list names its rows by their wholesale goods id.
     otherQueryKey: 'wholesale_goods_id',
-    endpoint: '/wholesale/api/goods/detail',
+    endpoint: WHOLESALE_PATHS.goodsDetail,
     idField: 'sku_id',
     priceTag: '批发价',
     priceField: 'min_price',

@@ -3,12 +3,15 @@
 // poster). Both detail layouts bind it, and so will the promotion details; the parts of
 // src/components/goods-detail/ reach it through `useGoodsDetailContext`.
 import { computed, nextTick, provide, reactive, useTemplateRef } from 'vue'
+import { BARGAIN_PATHS } from '@/api/bargain'
 import { BUNDLING_PATHS } from '@/api/bundling'
 import { CART_PATHS } from '@/api/cart'
 import { COUPONTYPE_PATHS } from '@/api/coupontype'
 import { GOODSDETAIL_PATHS } from '@/api/goodsdetail'
 import { MEMBER_PATHS } from '@/api/member'
+import { PINTUAN_PATHS } from '@/api/pintuan'
 import { SHOP_PATHS } from '@/api/shop'
+import { WHOLESALE_PATHS } from '@/api/wholesale'
 import { ask, isOk, type ReplyRecord } from '@/common/http'
 import { config } from '@/common/config'
 import { checkMayBuy, handToCheckout } from '@/common/purchase'
@@ -256,7 +259,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
 
   /** The record of another sku of the same goods, from the kind's own endpoint. */
   function loadSku(skuId: number | string): Promise<ReplyRecord<unknown> | null> {
-    return ask<unknown>(def ? def.endpoint : '/api/goodssku/detail', recordRequest(skuId))
+    return ask<unknown>(def ? def.endpoint : GOODSDETAIL_PATHS.detail, recordRequest(skuId))
   }
 
   function normalise(data: Record<string, unknown>, timestamp?: number) {
@@ -315,7 +318,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   function getGroupList(): Promise<void> {
     groupsLoad = (async () => {
       const goods = state.goodsSkuDetail
-      const reply = await ask<unknown[]>('/pintuan/api/pintuan/grouplist', { pintuan_id: goods.pintuan_id ?? state.activityId, goods_id: goods.goods_id })
+      const reply = await ask<unknown[]>(PINTUAN_PATHS.groupList, { pintuan_id: goods.pintuan_id ?? state.activityId, goods_id: goods.goods_id })
       if (reply?.code !== 0) return
       state.timestamp = Number(reply.timestamp) || Math.floor(Date.now() / 1000)
       state.newList = normaliseGroups(reply.data, state.timestamp)
@@ -357,7 +360,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   async function getWholeSaleNumber(): Promise<void> {
     if (!getToken()) return
     const session = member.session()
-    const reply = await ask<number>('/wholesale/api/cart/count')
+    const reply = await ask<number>(WHOLESALE_PATHS.cartCount)
     if (reply?.code === 0 && member.isCurrent(session) && Number.isFinite(Number(reply.data))) state.wholeSaleNumber = Number(reply.data)
   }
 
@@ -742,7 +745,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
   function bargain(): void {
     goodsSku.value?.show('bargain', async (choice) => {
       const goods = state.goodsSkuDetail
-      const reply = await ask<{ launch_id?: number | string }>('/bargain/api/bargain/launch', { bargain_id: goods.bargain_id ?? state.activityId, sku_id: choice.sku_id })
+      const reply = await ask<{ launch_id?: number | string }>(BARGAIN_PATHS.launch, { bargain_id: goods.bargain_id ?? state.activityId, sku_id: choice.sku_id })
       if (!reply) return false
       const launchId = reply.data?.launch_id
       if (reply.code !== 0 || launchId === undefined || launchId === null) {
@@ -764,7 +767,7 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     goodsSku.value?.show('wholesale_join_cart', async (choice) => {
       if (state.isJoining) return false
       state.isJoining = true
-      const reply = await ask<unknown>('/wholesale/api/cart/add', {
+      const reply = await ask<unknown>(WHOLESALE_PATHS.cartAdd, {
         wholesale_goods_id: state.goodsSkuDetail.wholesale_goods_id ?? '',
         sku_id: choice.sku_id,
         num: choice.num,

@@ -6,7 +6,7 @@ import { routePath, ROUTE, type Route } from '@/routes'
 import type { CheckoutConfig } from '@/pagesub/order/public/payment/usePayment'
 import type { CheckoutData, CheckoutShop } from '@/pagesub/order/public/payment/types'
 
-export type PromotionCheckoutKind = 'groupbuy' | 'seckill'
+export type PromotionCheckoutKind = 'groupbuy' | 'seckill' | 'pintuan'
 
 export interface PromotionKindRow {
   kind: PromotionCheckoutKind
@@ -58,6 +58,22 @@ export const PROMOTION_KINDS: Record<PromotionCheckoutKind, PromotionKindRow> = 
     balanceSwitch: false,
     discountCell: false,
     deliveryCell: true,
+  },
+  // Group buying keeps the default delivery: its screen offers no delivery cell.
+  pintuan: {
+    kind: 'pintuan',
+    handOff: 'pintuan',
+    area: 'pintuan',
+    route: ROUTE.PROMO_PINTUAN_PAYMENT,
+    noHandOff: '未获取到创建订单所需数据18！',
+    loadFailed: '未获取到创建订单所需数据19！',
+    infoField: 'pintuan_info',
+    label: '拼团',
+    cutCovers: true,
+    checkBeforePopup: true,
+    balanceSwitch: true,
+    discountCell: true,
+    deliveryCell: false,
   },
 }
 
