@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
 import { printTextCodes } from '../../server/areas/sms'
+import { withWrapper } from '../../server/wrapper'
 
 const SCRIPT = 'export const words = [' + Array.from({ length: 400 }, (_, i) => `"word${i}"`).join(',') + ']\n'
 let dir: string
@@ -72,5 +73,16 @@ describe('text-message codes in a preview', () => {
     expect(lines).toEqual([expect.stringMatching(/^text message to 13800000001 \(登录\): code \d{4}$/)])
     await app.inject({ method: 'POST', url: '/api/login/mobilecode', payload: { mobile: '13800000002' } })
     expect(lines).toHaveLength(1)
+  })
+})
+
+describe("the wrapper's script in the served page", () => {
+  const TAG = '<script defer src="/__wrapper/payment.js"></script>'
+  it.each([
+    ['ahead of the app\'s scripts', '<head><meta charset="UTF-8"><script type="module" src="/a.js"></script></head><body></body>', '<head><meta charset="UTF-8">' + TAG + '<script type="module" src="/a.js"></script></head><body></body>'],
+    ['at the end of a head without scripts', '<head><title>x</title></head><body><script src="/b.js"></script></body>', '<head><title>x</title>' + TAG + '</head><body><script src="/b.js"></script></body>'],
+    ['first in a page without a head', '<p>x</p>', TAG + '<p>x</p>'],
+  ])('is deferred and placed %s', (_case, html, served) => {
+    expect(withWrapper(html)).toBe(served)
   })
 })

@@ -87,3 +87,15 @@ export function cutAmount(launch: { price?: unknown; curr_price?: unknown }): st
   const cut = Math.max(0, fen(launch.price) - fen(launch.curr_price))
   return (cut / 100).toFixed(2)
 }
+
+/** What a goods row of the groupbuy, pintuan and seckill lists shows of its row. */
+export function rowLook(row: PromotionRow, seckill = false) {
+  return {
+    image: goodsImg(row.goods_image),
+    badge: goodsTag(row),
+    name: row.goods_name,
+    chips: rowChips(row, seckill),
+    manufacturer: row.manufacturer_name,
+    shop: row.site_name,
+  }
+}

@@ -107,6 +107,37 @@ describe('the group-purchase strip', () => {
   })
 })
 
+describe('the room a strip keeps while its goods are asked', () => {
+  const hold = (view: VueWrapper) => view.find('.diy-strip-hold')
+
+  it('the seckill strip keeps it until its slots and goods are in, and gives it up when there is nothing', async () => {
+    const view = inPage(DiySeckill, { value: { changeType: 1, list: {} } })
+    expect(hold(view).exists()).toBe(true)
+    backend.last('/seckill/api/seckill/lists').answer({ code: 0, message: '', data: { list: [slot(1, 12)] }, timestamp: NOON } as Reply)
+    await flushPromises()
+    expect(hold(view).exists()).toBe(true)
+    backend.last('/seckill/api/seckillgoods/page').answer({ code: 0, message: '', data: { list: [] } } as Reply)
+    await flushPromises()
+    expect(hold(view).exists()).toBe(false)
+    expect(view.find('[data-block="seckill"]').exists()).toBe(false)
+  })
+
+  it('is given up for the drawn strip, and after a dropped reply', async () => {
+    const shown = inPage(DiyGroupbuy, { value: { changeType: 1 } })
+    expect(hold(shown).exists()).toBe(true)
+    backend.last('/groupbuy/api/goods/page').answer({ code: 0, message: '', data: { list: [{ groupbuy_id: 1, sku_name: '药', groupbuy_price: '2.00' }] } } as Reply)
+    await flushPromises()
+    expect(hold(shown).exists()).toBe(false)
+    expect(shown.find('[data-block="groupbuy"]').exists()).toBe(true)
+    shown.unmount()
+    resetStack()
+    const dropped = inPage(DiySeckill, { value: { changeType: 1, list: {} } })
+    await backend.last('/seckill/api/seckill/lists').drop()
+    await flushPromises()
+    expect(hold(dropped).exists()).toBe(false)
+  })
+})
+
 describe('the advert swiper', () => {
   it('takes no room without adverts, shows no dots for one, and a tap opens its link through the safe opener', async () => {
     const none = inPage(QmAdv, { keyword: 'QM_PINTUAN' })
