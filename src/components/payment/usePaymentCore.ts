@@ -1,7 +1,7 @@
 // The payment core every payment popup runs on: the filtered pay types, confirm, the pay info, the
 // pay call per type, the platform payment, the status poll and the hand-offs to the result page,
 // the voucher page and pay on behalf. The popups differ only in the options below.
-import { onBeforeUnmount, reactive } from 'vue'
+import { computed, onBeforeUnmount, reactive } from 'vue'
 import { payApi, type PayInfo } from '@/api/pay'
 import { config } from '@/common/config'
 import { isOk } from '@/common/http'
@@ -284,7 +284,17 @@ export function usePaymentCore(options: PaymentCoreOptions) {
   onUnload(dispose)
   onBeforeUnmount(dispose)
 
-  return { state, listed, open, close, select, confirm, getPayInfo, pay, checkPayStatus, stopPoll, applyList }
+  /** What the pay-type sheet is bound to: `<PaymentSheet v-bind="sheet" :pay-money="...">`. */
+  const sheet = computed(() => ({
+    show: state.visible,
+    list: state.list,
+    index: state.index,
+    onClose: close,
+    onSelect: select,
+    onConfirm: confirm,
+  }))
+
+  return { state, sheet, listed, open, close, select, confirm, getPayInfo, pay, checkPayStatus, stopPoll, applyList }
 }
 
 export type PaymentCore = ReturnType<typeof usePaymentCore>
