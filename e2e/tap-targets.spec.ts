@@ -7,6 +7,7 @@ import { cardOf, sheet, SHOWCASE, signIn, visiblePage } from './support/catalogu
 import { test as cartTest } from './support/cart'
 import { openCheckout } from './support/checkout'
 import { hitArea, smallControls } from './support/hit'
+import { SEEDED_ORDERS } from '../server/fixtures/orders'
 
 async function expectTapArea(control: Locator): Promise<void> {
   await expect(control).toBeVisible()
@@ -100,7 +101,8 @@ cartTest("the checkout's add-on quantity boxes", async ({ page, backend, carts }
 
 // Every screen as it first draws: no control a finger can reach takes taps over less than 44 x 44.
 // The sign-in pages are measured as a guest sees them, the others signed in.
-const SCREENS: Array<[address: string, guest?: 'guest']> = [
+// A number signs in that buyer instead of the first (7 is the distributor).
+const SCREENS: Array<[address: string, who?: 'guest' | number]> = [
   ['/pages/index/index/index'],
   ['/pages/goods/category/category'],
   ['/pages/goods/cart/cart'],
@@ -151,12 +153,46 @@ const SCREENS: Array<[address: string, guest?: 'guest']> = [
   ['/pagesub/billfeedback/billfeedback?order_id=7007'],
   ['/pagesub/naturalfeedback/naturalfeedback?order_id=7007&detail=7007'],
   ['/pagesub/order/complain/complain?order_goods_id=11'],
+  ['/pagesub/order/list/list'],
+  ['/pagesub/order/list/list?status=waitpay'],
+  [`/pagesub/order/detail/detail?order_id=${SEEDED_ORDERS.unpaid}`],
+  [`/pagesub/order/detail/detail?order_id=${SEEDED_ORDERS.shipped}`],
+  [`/pagesub/order/detail/detail?order_id=${SEEDED_ORDERS.completed}`],
+  [`/pagesub/order/logistics/logistics?order_id=${SEEDED_ORDERS.shipped}`],
+  ['/promotionpages/pintuan/list/list'],
+  ['/promotionpages/groupbuy/list/list'],
+  ['/promotionpages/seckill/list/list'],
+  ['/promotionpages/bargain/list/list'],
+  ['/promotionpages/wholesale/list/list'],
+  ['/promotionpages/point/list/list'],
+  ['/promotionpages/combo/detail/detail?bl_id=2'],
+  ['/promotionpages/topics/detail/detail?topic_id=1'],
+  ['/promotionpages/wholesale/cartList/cartList'],
+  ['/promotionpages/point/order_list/order_list'],
+  ['/promotionpages/game/turntable/turntable?id=1'],
+  ['/promotionpages/game/record/record?id=1'],
+  ['/otherpages/fenxiao/index/index', 7],
+  ['/otherpages/fenxiao/apply/apply'],
+  ['/otherpages/fenxiao/order/order', 7],
+  ['/otherpages/fenxiao/order_detail/order_detail?id=9001', 7],
+  ['/otherpages/fenxiao/team/team', 7],
+  ['/otherpages/fenxiao/withdraw_apply/withdraw_apply', 7],
+  ['/otherpages/fenxiao/withdraw_list/withdraw_list', 7],
+  ['/otherpages/fenxiao/promote_code/promote_code', 7],
+  ['/otherpages/fenxiao/level/level', 7],
+  ['/otherpages/fenxiao/goods_list/goods_list', 7],
+  ['/otherpages/fenxiao/follow/follow', 7],
+  ['/otherpages/fenxiao/bill/bill', 7],
+  ['/pagesub/webSocketContact/webSocketContact'],
+  ['/otherpages/chat/room/room?site_id=2&sku_id=1004'],
+  ['/otherpages/member/collection/collection'],
+  ['/otherpages/member/footprint/footprint'],
 ]
 
 test.describe('every control of a screen as it first draws', () => {
-  for (const [address, guest] of SCREENS) {
-    test(`${address}${guest ? ' (guest)' : ''}`, async ({ page, backend }) => {
-      if (!guest) await signIn(page, backend)
+  for (const [address, who] of SCREENS) {
+    test(`${address}${who === 'guest' ? ' (guest)' : who ? ` (buyer ${who})` : ''}`, async ({ page, backend }) => {
+      if (who !== 'guest') await signIn(page, backend, who)
       await page.goto(address)
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(300)
