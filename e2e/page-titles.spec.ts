@@ -34,9 +34,10 @@ test('a page takes its title from its text file each time it is shown', async ({
 test('the document title follows the title of the page shown', async ({ page }) => {
   await open(page, '/promotionpages/seckill/list/list')
   await expect(page).toHaveTitle('秒杀专区')
-  await open(page, '/otherpages/order/refund/refundAll')
-  await expect(titleOf(page)).toHaveText('申请退款')
-  await expect(page).toHaveTitle('申请退款')
+  // A page whose title comes from its text file (and which opens signed out).
+  await open(page, '/otherpages/store_notes/note_list/note_list')
+  await expect(titleOf(page)).toHaveText('店铺笔记')
+  await expect(page).toHaveTitle('店铺笔记')
   await visiblePage(page).getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveTitle('秒杀专区')
 })
