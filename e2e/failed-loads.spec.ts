@@ -133,3 +133,37 @@ test.describe('a dropped first load of one record', () => {
     })
   }
 })
+
+// Promotion screens: a cut or refused first request draws the failure with a retry (never the
+// promotion's "nothing here", an ended wheel or a package with a live buy button), and the retry
+// brings the screen.
+const PROMOTIONS: Array<{ what: string; path: string; address: string; loaded: string; empty?: string; refusedText?: string }> = [
+  { what: 'group-buying list', path: '/pintuan/api/goods/page', address: '/promotionpages/pintuan/list/list', loaded: '.promo-row', empty: '暂无拼团' },
+  { what: 'seckill goods', path: '/seckill/api/seckillgoods/page', address: '/promotionpages/seckill/list/list', loaded: '.promo-row', empty: '该时间段暂无秒杀商品' },
+  { what: 'point exchanges', path: '/pointexchange/api/order/page', address: '/promotionpages/point/order_list/order_list', loaded: '.point-order, .qm-empty' },
+  { what: 'wheel record', path: '/turntable/api/turntable/recordpage', address: '/promotionpages/game/record/record?id=1', loaded: '.game-record__row, .qm-empty', empty: '暂无中奖记录' },
+  { what: 'combo package', path: '/bundling/api/bundling/detail', address: '/promotionpages/combo/detail/detail?bl_id=2', loaded: '.combo-foot__buy', refusedText: '系统繁忙' },
+  { what: 'topic campaign', path: '/topic/api/topicgoods/page', address: '/promotionpages/topics/detail/detail?topic_id=1', loaded: '.goods-grid__cell', empty: '没有相关商品...' },
+  { what: 'prize wheel', path: '/turntable/api/turntable/info', address: '/promotionpages/game/turntable/turntable?id=1', loaded: '.turntable__board', empty: '活动已经结束' },
+]
+
+for (const how of FAILURES) {
+  test.describe(`a ${how} first load of a promotion screen`, () => {
+    for (const screen of PROMOTIONS) {
+      test(`${screen.what}: draws the failure, and the retry brings it`, async ({ page, backend }) => {
+        await signIn(page, backend)
+        await fail(backend, screen.path, how)
+        await page.goto(screen.address)
+        await expect(alert(page)).toContainText(how === 'refused' && screen.refusedText ? screen.refusedText : '加载失败，点击重试')
+        await expect(visiblePage(page).locator(screen.loaded)).toHaveCount(0)
+        if (screen.empty) await expect(visiblePage(page).getByText(screen.empty)).toHaveCount(0)
+        await expect(visiblePage(page).locator('.loading-cover:visible')).toHaveCount(0)
+        await page.screenshot({ path: `/tmp/failed-promotion-${screen.path.split('/').pop()}-${how}.png` })
+        await backend.unscript(screen.path)
+        await alert(page).getByRole('button', { name: '重新加载' }).click()
+        await expect(visiblePage(page).locator(screen.loaded).first()).toBeVisible()
+        await expect(alert(page)).toHaveCount(0)
+      })
+    }
+  })
+}

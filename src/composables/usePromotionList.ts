@@ -41,8 +41,9 @@ export function usePromotionList<T>(options: PromotionListOptions<T>) {
       options.answered?.()
       if (!reply) throw new Error('request:fail')
       if (isOk(reply)) return Array.isArray(reply.data?.list) ? reply.data.list : []
+      // A refusal is a failed page (drawn with a retry), never an empty promotion.
       showToast({ title: replyText(reply, '请稍后再试') })
-      return []
+      throw reply
     },
   })
   const on = computed(() => Number(addonIsExit.value[options.addon]) === 1)

@@ -1,6 +1,7 @@
 // Paging of the distribution lists (commission orders, bill, withdrawals, team, followed goods):
 // the empty flag is down while a page is asked for and up once a reply came; a refused page shows
-// the reply's message and adds no rows; no reply lets the list offer to load the page again.
+// the reply's message and, like no reply at all, lets the list offer to load the page again (a
+// refusal is not "nothing here").
 import { ref } from 'vue'
 import { isOk, type ReplyRecord } from '@/common/http'
 import { replyText } from '@/common/reply'
@@ -30,8 +31,9 @@ export function useFenxiaoPager<T>(options: FenxiaoPagerOptions<T>) {
       }
       emptyShow.value = true
       if (isOk(reply) && reply.data && Array.isArray(reply.data.list)) return reply.data.list
-      showToast({ title: replyText(reply, '请稍后再试') })
-      return []
+      const text = replyText(reply, '请稍后再试')
+      showToast({ title: text })
+      throw new Error(text)
     },
   })
   return { pager, emptyShow }
