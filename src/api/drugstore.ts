@@ -1,7 +1,7 @@
 // Endpoints of the drugstore qualification: the member-type catalogue, a drugstore's record, and
 // applications (first ones with `apply_type` 0, updates and re-submissions with 1).
 import { ask, type RequestData } from '@/common/http'
-import type { Catalogue, DrugstoreRecord } from '@/pagesub/dragstore/public/qualification'
+import type { Catalogue, DrugstoreRecord } from '@/common/drugstore'
 
 export const DRUGSTORE_PATHS = {
   companyType: '/api/member/getCompanyType',

@@ -1,4 +1,4 @@
-// Paging of one list. `usePaginator` owns the rows: it asks `fetch` for page after page, page 1
+// Paging of one list. `usePaginator` owns the rows: it asks `fetchPage` for page after page, page 1
 // replaces the rows and later pages append, a reply to an older round (before a restart) is
 // dropped, and it refuses to load while a page is on its way or after the last one. A failure
 // keeps the rows and the error until `retry` (or `next`) brings the page.
@@ -122,7 +122,7 @@ export function usePageCursor(options: PageCursorOptions) {
 
 export type PageCursor = ReturnType<typeof usePageCursor>
 
-/** A page as `fetch` returns it: its rows, or its rows and whether another page follows. */
+/** A page as `fetchPage` returns it: its rows, or its rows and whether another page follows. */
 export type PageResult<T> = T[] | { items: T[]; more?: boolean }
 
 export interface PaginatorOptions<T> {
@@ -130,7 +130,7 @@ export interface PaginatorOptions<T> {
    * Loads one page (from 1). Resolves with its rows; rejects (or throws) when the page could not
    * be had, and the reason becomes `error`. Without `more`, fewer rows than `size` end the list.
    */
-  fetch: (page: number, size: number) => Promise<PageResult<T>> | PageResult<T>
+  fetchPage: (page: number, size: number) => Promise<PageResult<T>> | PageResult<T>
   /** Rows per page. */
   size?: number
 }
@@ -158,7 +158,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>) {
     const ticket = cursor.ticket()
     let pending: Promise<PageResult<T>>
     try {
-      pending = Promise.resolve(options.fetch(ask.num, ask.size))
+      pending = Promise.resolve(options.fetchPage(ask.num, ask.size))
     } catch (reason) {
       pending = Promise.reject(reason)
     }

@@ -33,7 +33,7 @@ export function usePromotionList<T>(options: PromotionListOptions<T>) {
 
   const pager = usePaginator<T>({
     size: 10,
-    async fetch(num, size) {
+    async fetchPage(num, size) {
       const asking = options.ask(num, size)
       if (!asking) return []
       const reply = await asking

@@ -108,7 +108,7 @@ describe.each([
       setup() {
         const pager = usePaginator<number>({
           size: 2,
-          fetch: () => new Promise((resolve, reject) => answers.push((r) => (r instanceof Error ? reject(r) : resolve(r)))),
+          fetchPage: () => new Promise((resolve, reject) => answers.push((r) => (r instanceof Error ? reject(r) : resolve(r)))),
         })
         return () =>
           h(component as typeof QmScrollBody, { paginator: pager }, () => pager.items.value.map((n) => h('p', { class: 'row' }, String(n))))

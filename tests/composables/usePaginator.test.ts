@@ -86,7 +86,7 @@ function rowsPager(size = 3) {
   const asked: { page: number; size: number; resolve(result: PageResult<Row>): void; reject(reason: unknown): void }[] = []
   const pager = usePaginator<Row>({
     size,
-    fetch: (page, pageSize) => new Promise((resolve, reject) => asked.push({ page, size: pageSize, resolve, reject })),
+    fetchPage: (page, pageSize) => new Promise((resolve, reject) => asked.push({ page, size: pageSize, resolve, reject })),
   })
   const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }))
   const answer = async (index: number, result: PageResult<Row>) => {
@@ -217,7 +217,7 @@ describe('usePaginator', () => {
 
   it('takes a fetch that throws as a failed page', async () => {
     const pager = usePaginator<Row>({
-      fetch: () => {
+      fetchPage: () => {
         throw new Error('bad')
       },
     })

@@ -23,7 +23,7 @@ export function useGoodsPaging<T = Record<string, unknown>>(send: (page: number)
   /** The page on its way. */
   let asking = 0
   const pager = usePaginator<T>({
-    async fetch(page) {
+    async fetchPage(page) {
       asking = page
       const reply = await send(page)
       const data = reply?.code === 0 ? asRecord(reply.data) : null

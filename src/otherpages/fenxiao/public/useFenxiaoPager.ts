@@ -21,7 +21,7 @@ export function useFenxiaoPager<T>(options: FenxiaoPagerOptions<T>) {
   const emptyShow = ref(false)
   const pager = usePaginator<T>({
     size: options.size ?? 10,
-    async fetch(num, size) {
+    async fetchPage(num, size) {
       emptyShow.value = false
       const reply = await options.ask(num, size)
       options.settled?.()

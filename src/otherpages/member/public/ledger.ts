@@ -27,7 +27,7 @@ export function useLedger(options: LedgerOptions) {
 
   const pager = usePaginator<LedgerEntry>({
     size: options.size ?? 10,
-    fetch: async (num, size) => {
+    fetchPage: async (num, size) => {
       const reply = await memberaccountApi.page(num, size, {
         account_type: options.accountType,
         from_type: searchType.from_type,

@@ -318,7 +318,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
 
   /** One page of goods cards; page 1 replaces the rows, a reply asked before a reload is dropped. */
   const pager = usePaginator<GoodsCard>({
-    async fetch(num): Promise<PageResult<GoodsCard>> {
+    async fetchPage(num): Promise<PageResult<GoodsCard>> {
       const size = paging === 'list' ? (options.listPageSize?.() ?? ROWS_PAGE_SIZE) : state.pageSize
       const reply = await goodsskuApi.page<GoodsCard>({ ...goodsQuery(state, num, size), ...extra() })
       if (paging === 'list') options.onPageAnswered?.()

@@ -4,69 +4,17 @@
 import { appImage, img } from '@/common/util'
 import type { ValidationRule } from '@/common/validator'
 
-export interface TypeCertificate {
-  /** The `code` of a certificate kind. */
-  name: string
-  need: boolean
-  [field: string]: unknown
-}
-
-export interface CompanyType {
-  id: number | string
-  name: string
-  certificate_list: TypeCertificate[]
-  [field: string]: unknown
-}
-
-export interface CertificateKind {
-  code: string
-  name: string
-  thumb_url: string
-  id?: number | string
-  [field: string]: unknown
-}
-
-export interface Catalogue {
-  company_type: CompanyType[]
-  list: CertificateKind[]
-}
-
-/** One uploaded certificate. */
-export interface CertificateEntry {
-  name: string
-  code: string
-  img: string
-  expiration_time?: string
-  [field: string]: unknown
-}
-
-/** A cell of the certificate grid. */
-export interface CertificateBox {
-  name: string
-  code: string
-  img: string
-  need?: boolean
-  thumb_url?: string
-  expiration_time?: string
-  [field: string]: unknown
-}
-
-export interface CertificateBlock {
-  company_type?: number | string
-  certificates?: Array<CertificateEntry | string>
-  company_lineman?: unknown
-}
-
-export interface DrugstoreRecord {
-  member_name?: string
-  verify_message?: string
-  certificates?: CertificateBlock
-  address_name?: unknown
-  drugstore_province_id?: number | string
-  drugstore_city_id?: number | string
-  drugstore_district_id?: number | string
-  [field: string]: unknown
-}
+export type {
+  Catalogue,
+  CertificateBlock,
+  CertificateBox,
+  CertificateEntry,
+  CertificateKind,
+  CompanyType,
+  DrugstoreRecord,
+  TypeCertificate,
+} from '@/common/drugstore'
+import type { Catalogue, CertificateBox, CertificateEntry, CertificateKind, CompanyType } from '@/common/drugstore'
 
 export const UPLOAD_FOLDER = 'evaluateimg'
 /** How long a success toast shows before the home tab opens. */
