@@ -17,6 +17,7 @@ import { openPage, routePath, ROUTE } from '@/routes'
 import { applyCalculation, applyDefaults, calculateBody, createBody, paymentBody, requestFrom, takeGifts } from './checkout'
 import {
   buildCertification,
+  buildFlatInvoiceStates,
   buildInvoiceForms,
   buildInvoiceStates,
   certificationRequest,
@@ -60,6 +61,8 @@ export type PopupName =
   | 'PlatcouponPopup'
   | 'sitePromotionPopup'
   | 'deliveryPopup'
+  /** The activity sheet of a promotion checkout that has the shop's promotions sheet too. */
+  | 'PromotionPopup'
 
 export interface AddOnGoods extends Partial<GoodsCard> {
   sku_id: Id
@@ -132,6 +135,8 @@ export interface CheckoutConfig {
   invoiceCheck?: InvoiceCheckOptions
   /** Found a payment made but no purchase: leave the page (home when nothing is below) instead of staying covered. */
   leaveOnPayFlag?: boolean
+  /** One flat invoice form per shop, every kind offered, starting at none wanted. */
+  flatInvoice?: boolean
 }
 
 export const ORDER_CHECKOUT: CheckoutConfig = {
@@ -168,6 +173,7 @@ function closedPopups(): Record<PopupName, boolean> {
     PlatcouponPopup: false,
     sitePromotionPopup: false,
     deliveryPopup: false,
+    PromotionPopup: false,
   }
 }
 
@@ -277,7 +283,8 @@ export function usePaymentData(screen: PaymentScreen) {
     config.takeData(data)
     state.orderPaymentData = data
     const ordered = shopsInOrder(data)
-    state.orderInvoice = buildInvoiceStates(ordered, buildInvoiceForms(data.invoice_info))
+    const forms = buildInvoiceForms(data.invoice_info)
+    state.orderInvoice = config.flatInvoice ? buildFlatInvoiceStates(ordered, forms) : buildInvoiceStates(ordered, forms)
     data.timestamp = reply.timestamp
     state.certification = buildCertification(ordered)
     state.popups = closedPopups()
@@ -356,7 +363,7 @@ export function usePaymentData(screen: PaymentScreen) {
     }
     if (state.isSub) return
     state.isSub = true
-    if (password) state.orderCreateData.pay_password = password
+    // The password goes with this creation only: it is never kept on the request.
     const body = createBody(
       state.orderCreateData,
       invoiceMap(state.orderInvoice),
