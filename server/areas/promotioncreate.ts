@@ -72,7 +72,11 @@ function checkoutGoods(skuId: number): GoodsSeed | undefined {
   return goodsBySku(skuId) ?? (detailSeed(skuId) as GoodsSeed | undefined)
 }
 
-type Opened = Pick<CheckoutSession, 'lines' | 'promotion' | 'noCoupons' | 'packageOff' | 'anyInvoiceKind' | 'noBalance'>
+type Opened = Pick<CheckoutSession, 'lines' | 'promotion' | 'noCoupons' | 'noInvoiceDiscount' | 'packageOff' | 'anyInvoiceKind' | 'noBalance'>
+
+// A checkout with the flat invoice form shows no discount for taking none, so it gives none (its
+// total adds up to what it shows).
+const FLAT_INVOICE = { anyInvoiceKind: true, noInvoiceDiscount: false } as const
 
 interface KindRules {
   area: string
@@ -328,7 +332,7 @@ const TOPIC: KindRules = {
     const topic = TOPICS.find((t) => t.topic_id === seed.topic_id)!
     const price = scaled(seed.topic_price, seed.sku_id, skuId)
     return {
-      session: { lines: [{ sku_id: skuId, num, unit_fen: fen(price) }], promotion: { kind: 'topic', id }, noCoupons: true, anyInvoiceKind: true },
+      session: { lines: [{ sku_id: skuId, num, unit_fen: fen(price) }], promotion: { kind: 'topic', id }, noCoupons: true, ...FLAT_INVOICE },
       info: { topic_info: { topic_id: topic.topic_id, topic_name: topic.topic_name } },
     }
   },
@@ -375,7 +379,7 @@ const BARGAIN: KindRules = {
         lines: [{ sku_id: skuId, num: 1, unit_fen: launch.curr }],
         promotion: { kind: 'bargain', id: launch.launch_id, bargain_id: bargain.bargain_id },
         noCoupons: true,
-        anyInvoiceKind: true,
+        ...FLAT_INVOICE,
         noBalance: true,
       },
       info: {

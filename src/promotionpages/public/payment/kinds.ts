@@ -5,6 +5,7 @@ import { readHandOff, type CheckoutKind } from '@/common/purchase'
 import { routePath, ROUTE, type Route } from '@/routes'
 import type { CheckoutConfig } from '@/pagesub/order/public/payment/usePayment'
 import { moneyFormat } from '@/pagesub/order/public/payment/display'
+import { buildFlatInvoiceStates } from '@/pagesub/order/public/payment/invoice'
 import type { CheckoutData, CheckoutShop } from '@/pagesub/order/public/payment/types'
 
 export type PromotionCheckoutKind = 'groupbuy' | 'seckill' | 'pintuan' | 'combo' | 'topics' | 'bargain'
@@ -172,7 +173,11 @@ export function shapePromotionBody(body: Record<string, unknown>, coupons = fals
   if (body.request_id === undefined) delete body.request_id
 }
 
-export function checkoutConfig(row: PromotionKindRow): CheckoutConfig {
+/** What a checkout's configuration takes of a kind's row (the multi-shop wholesale checkout has no screen row). */
+export type CheckoutRow = Pick<PromotionKindRow, 'handOff' | 'area' | 'route' | 'noHandOff' | 'loadFailed' | 'cutCovers' | 'checkBeforePopup'> &
+  Partial<Pick<PromotionKindRow, 'coupons' | 'layout'>>
+
+export function checkoutConfig(row: CheckoutRow): CheckoutConfig {
   return {
     readHandOff: () => readHandOff(row.handOff) as Record<string, unknown> | null,
     api: promotioncreateApi(row.area),
@@ -188,12 +193,12 @@ export function checkoutConfig(row: PromotionKindRow): CheckoutConfig {
       }
     },
     takeCalculation: keyedShop,
-    shapeBody: (body) => shapePromotionBody(body, row.coupons),
+    shapeBody: (body) => shapePromotionBody(body, row.coupons ?? false),
     checkBeforePopup: row.checkBeforePopup,
     checkInvoiceAtCreate: true,
     invoiceCheck: { chineseCompany: true },
     leaveOnPayFlag: true,
-    flatInvoice: row.layout === 'rows',
+    buildInvoices: row.layout === 'rows' ? buildFlatInvoiceStates : undefined,
   }
 }
 

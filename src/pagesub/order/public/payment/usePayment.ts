@@ -17,13 +17,13 @@ import { openPage, routePath, ROUTE } from '@/routes'
 import { applyCalculation, applyDefaults, calculateBody, createBody, paymentBody, requestFrom, takeGifts } from './checkout'
 import {
   buildCertification,
-  buildFlatInvoiceStates,
   buildInvoiceForms,
   buildInvoiceStates,
   certificationRequest,
   invoiceMap,
   valited,
   type InvoiceCheckOptions,
+  type InvoiceForm,
   type InvoiceState,
   type QualificationShop,
 } from './invoice'
@@ -31,6 +31,7 @@ import { shopsInOrder, verify } from './verify'
 import type {
   AddBuyLine,
   CheckoutData,
+  CheckoutShop,
   DeliveryOption,
   GiftCoupon,
   Id,
@@ -135,8 +136,10 @@ export interface CheckoutConfig {
   invoiceCheck?: InvoiceCheckOptions
   /** Found a payment made but no purchase: leave the page (home when nothing is below) instead of staying covered. */
   leaveOnPayFlag?: boolean
-  /** One flat invoice form per shop, every kind offered, starting at none wanted. */
-  flatInvoice?: boolean
+  /** The invoice states of the shops; one per shop, each with its own kinds, by default. */
+  buildInvoices?: (shops: CheckoutShop[], forms: Record<string, InvoiceForm>) => Record<string, InvoiceState>
+  /** Shop fields a recalculation reply replaces beyond the shop's money. */
+  calculatedShopFields?: readonly string[]
 }
 
 export const ORDER_CHECKOUT: CheckoutConfig = {
@@ -234,7 +237,7 @@ export function usePaymentData(screen: PaymentScreen) {
     if (reply.code >= 0) {
       const data = reply.data ?? {}
       config.takeCalculation?.(data)
-      applyCalculation(state.orderPaymentData, data)
+      applyCalculation(state.orderPaymentData, data, config.calculatedShopFields)
     }
     else showToast({ title: reply.message })
   }
@@ -283,8 +286,7 @@ export function usePaymentData(screen: PaymentScreen) {
     config.takeData(data)
     state.orderPaymentData = data
     const ordered = shopsInOrder(data)
-    const forms = buildInvoiceForms(data.invoice_info)
-    state.orderInvoice = config.flatInvoice ? buildFlatInvoiceStates(ordered, forms) : buildInvoiceStates(ordered, forms)
+    state.orderInvoice = (config.buildInvoices ?? buildInvoiceStates)(ordered, buildInvoiceForms(data.invoice_info))
     data.timestamp = reply.timestamp
     state.certification = buildCertification(ordered)
     state.popups = closedPopups()
@@ -363,7 +365,7 @@ export function usePaymentData(screen: PaymentScreen) {
     }
     if (state.isSub) return
     state.isSub = true
-    // The password goes with this creation only: it is never kept on the request.
+    // The password goes with this one request only; the working request never holds it.
     const body = createBody(
       state.orderCreateData,
       invoiceMap(state.orderInvoice),
