@@ -57,6 +57,8 @@ export interface CheckoutSession {
   promotion?: CheckoutPromotion
   /** A promotion price takes no full reduction nor coupons. */
   noCoupons?: boolean
+  /** false: taking no invoice earns no discount (the wholesale price is already the lowest). */
+  noInvoiceDiscount?: boolean
 }
 
 const sessions = defineSlice(() => new Map<string, CheckoutSession>())
@@ -452,7 +454,7 @@ export function priceCheckout(member: Member, session: CheckoutSession, choices:
     const taxable = goods - promotion - coupon
     const invoice = kind ? percentOf(taxable, config.invoice_rate) : 0
     const invoiceDelivery = kind === 2 ? fen(config.special_postage) : 0
-    const noInvoiceDiscount = !kind && config.invoice_status === 1 ? percentOf(taxable, config.no_invoice_rate) : 0
+    const noInvoiceDiscount = !kind && config.invoice_status === 1 && session.noInvoiceDiscount !== false ? percentOf(taxable, config.no_invoice_rate) : 0
     const order = goods - promotion - coupon + delivery + invoice + invoiceDelivery - noInvoiceDiscount
     shops.push({
       site_id: siteId,
@@ -660,7 +662,11 @@ function payment(params: Params, member: Member): ReplyBody {
  * Hands out a checkout of the lines (a new `request_id`) and its data, priced with the defaults.
  * A promotion's checkout names its promotion; only that promotion's endpoints take it later.
  */
-export function openCheckout(member: Member, lines: Bought[], extra: Pick<CheckoutSession, 'promotion' | 'noCoupons'> = {}): ReplyBody {
+export function openCheckout(
+  member: Member,
+  lines: Bought[],
+  extra: Pick<CheckoutSession, 'promotion' | 'noCoupons' | 'noInvoiceDiscount'> = {},
+): ReplyBody {
   const session: CheckoutSession = { request_id: randomBytes(18).toString('hex'), member_id: member.member_id, lines, ...extra }
   const priced = priceCheckout(member, session, null)
   if (typeof priced === 'string') return fail(-1, priced)

@@ -99,7 +99,10 @@ export function shapePromotionBody(body: Record<string, unknown>): void {
   if (body.request_id === undefined) delete body.request_id
 }
 
-export function checkoutConfig(row: PromotionKindRow): CheckoutConfig {
+/** What a checkout's configuration takes of a kind's row (the multi-shop wholesale checkout has no screen row). */
+export type CheckoutRow = Pick<PromotionKindRow, 'handOff' | 'area' | 'route' | 'noHandOff' | 'loadFailed' | 'cutCovers' | 'checkBeforePopup'>
+
+export function checkoutConfig(row: CheckoutRow): CheckoutConfig {
   return {
     readHandOff: () => readHandOff(row.handOff) as Record<string, unknown> | null,
     api: promotioncreateApi(row.area),
