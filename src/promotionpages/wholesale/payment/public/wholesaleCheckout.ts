@@ -4,7 +4,7 @@
 import { checkoutConfig, type CheckoutRow } from '@/promotionpages/public/payment/kinds'
 import { ROUTE } from '@/routes'
 import type { CheckoutConfig } from '@/pagesub/order/public/payment/usePayment'
-import type { InvoiceForm, InvoiceState } from '@/pagesub/order/public/payment/invoice'
+import { buildFlatInvoiceStates, type InvoiceForm, type InvoiceState } from '@/pagesub/order/public/payment/invoice'
 import type { CheckoutShop } from '@/pagesub/order/public/payment/types'
 
 export const WHOLESALE_TEXTS = {
@@ -22,9 +22,6 @@ const ROW: CheckoutRow = {
   checkBeforePopup: true,
 }
 
-/** The kinds of the order's invoice sheet, in the order its chips stand: ordinary, special, none. */
-export const ORDER_INVOICE_KINDS = ['1', '2', '0']
-
 /** A shop invoices when its settings are a record (a list means none) that switches invoicing on. */
 export function shopInvoices(shop: Pick<CheckoutShop, 'invoice_config'>): boolean {
   const config: unknown = shop.invoice_config
@@ -32,17 +29,14 @@ export function shopInvoices(shop: Pick<CheckoutShop, 'invoice_config'>): boolea
 }
 
 /**
- * The order's one invoice state, under the key of every shop that invoices; none is wanted at first.
- * Without an invoicing shop there is no state: nothing could be asked of anyone.
+ * The order's one flat invoice form (every kind offered, none wanted at first, a saved title filling
+ * it when its kind is chosen), under the key of every shop that invoices. Without an invoicing shop
+ * there is no form: nothing could be asked of anyone.
  */
-export function orderInvoices(shops: CheckoutShop[], forms: Record<string, InvoiceForm>): Record<string, InvoiceState> {
+export function orderInvoices(shops: CheckoutShop[], saved: Record<string, InvoiceForm>): Record<string, InvoiceState> {
   const invoicing = shops.filter(shopInvoices)
   if (invoicing.length === 0) return {}
-  const order: InvoiceState = {
-    shopInvoice: structuredClone(forms),
-    invoice_config: { invoice_status: 1, type: [...ORDER_INVOICE_KINDS] },
-    currentTab: 0,
-  }
+  const order = Object.values(buildFlatInvoiceStates(invoicing.slice(0, 1), saved))[0]
   return Object.fromEntries(invoicing.map((shop) => [String(shop.site_id), order]))
 }
 
