@@ -62,6 +62,8 @@ export type PopupName =
   | 'PlatcouponPopup'
   | 'sitePromotionPopup'
   | 'deliveryPopup'
+  /** The activity sheet of a promotion checkout that has the shop's promotions sheet too. */
+  | 'PromotionPopup'
 
 export interface AddOnGoods extends Partial<GoodsCard> {
   sku_id: Id
@@ -174,6 +176,7 @@ function closedPopups(): Record<PopupName, boolean> {
     PlatcouponPopup: false,
     sitePromotionPopup: false,
     deliveryPopup: false,
+    PromotionPopup: false,
   }
 }
 
