@@ -111,3 +111,15 @@ export function useGoodsDetailContext(): GoodsDetailParts {
   if (!logic) throw new Error('a goods-detail part is drawn outside a goods detail')
   return logic
 }
+
+/**
+ * The slice of the parts' interface one part works with: the members it calls (`M`) and the state
+ * it reads or sets (`S`). A part that asks for its slice depends on no more than it names.
+ */
+export type GoodsDetailPart<M extends keyof GoodsDetailParts, S extends keyof GoodsDetailPartsState = never> = Pick<GoodsDetailParts, M> & {
+  readonly state: Pick<GoodsDetailPartsState, S>
+}
+
+export function useGoodsDetailPart<M extends keyof GoodsDetailParts, S extends keyof GoodsDetailPartsState = never>(): GoodsDetailPart<M, S> {
+  return useGoodsDetailContext()
+}
