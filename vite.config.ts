@@ -13,6 +13,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
  * shared address need their own chunks as well.
  */
 const HOME_SCREEN = ['/src/pages/index/index/index.vue', '/src/lang/zh-cn/index/index.ts']
+/** The addresses the home tab opens at. */
+const HOME_ADDRESSES = ['/', '/pages/index/index/index']
+/** The module of the screen and text-file tables (see src/screens.ts). */
+const SCREENS_TABLE = '/src/screens.ts'
 const FIRST_SCREENS: Record<string, string[]> = {
   '/pages/goods/detail/detail': ['/src/pages/goods/detail/detail.vue', '/src/lang/zh-cn/goods/detail.ts'],
   '/pages/goods/list/list': ['/src/pages/goods/list/list.vue', '/src/lang/zh-cn/goods/list.ts'],
@@ -73,8 +77,11 @@ function preloadFirstScreen(): Plugin {
           ...home.styles.map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: '/' + f })),
           ...home.scripts.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: '/' + f })),
         ]
+        // Any page but the home tab looks up its code in the screens table first.
+        const tables = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(SCREENS_TABLE)))
         const script =
-          `(function(){var l=${JSON.stringify(table)}[location.pathname]||[];` +
+          `(function(){var p=location.pathname,l=${JSON.stringify(table)}[p]||[];` +
+          (tables ? `if(${JSON.stringify(HOME_ADDRESSES)}.indexOf(p)<0)l=l.concat(['m/${tables.fileName}']);` : '') +
           `l.forEach(function(x){var e=document.createElement('link');` +
           `if(x[0]==='s'){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}` +
           `e.crossOrigin='';e.href='/'+x.slice(2);document.head.appendChild(e)})})()`
@@ -221,7 +228,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // No component of the app or of the kit is written in the options style: the runtime can leave
+    // that support out.
+    vue({ features: { optionsAPI: false } }),
     preloadFirstScreen(),
     iconFontAsFile(),
     // Vant parts are imported where a template uses them, so each page chunk carries only its own controls.
