@@ -54,5 +54,6 @@ import { routes as seckill } from './seckill'
 import { routes as topic } from './topic'
 import { routes as turntable } from './turntable'
 import { routes as wholesale } from './wholesale'
+import { routes as wholesalecreate } from './wholesalecreate'
 
-export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, chat, coupon, coupontype, diy, drugstore, fenxiao, findpassword, goods, goodsbrowse, goodscategory, goodscollect, goodsdetail, goodsevaluate, goodssku, help, live, login, member, memberaccount, memberaddress, memberbankaccount, membercancel, memberinvoice, memberrecharge, memberwithdraw, order, ordercreate, orderaftersale, ordercomplain, orderkind, orderrefund, pay, promotiondetail, promotioncreate, register, servicer, shop, sms, upload, verify, bargain, groupbuy, pintuan, pointexchange, seckill, topic, turntable, wholesale]
+export const AREAS: RouteDef[][] = [adv, app, bundling, captcha, cart, cartlist, chat, coupon, coupontype, diy, drugstore, fenxiao, findpassword, goods, goodsbrowse, goodscategory, goodscollect, goodsdetail, goodsevaluate, goodssku, help, live, login, member, memberaccount, memberaddress, memberbankaccount, membercancel, memberinvoice, memberrecharge, memberwithdraw, order, ordercreate, orderaftersale, ordercomplain, orderkind, orderrefund, pay, promotiondetail, promotioncreate, register, servicer, shop, sms, upload, verify, bargain, groupbuy, pintuan, pointexchange, seckill, topic, turntable, wholesale, wholesalecreate]

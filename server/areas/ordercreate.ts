@@ -57,6 +57,14 @@ export interface CheckoutSession {
   promotion?: CheckoutPromotion
   /** A promotion price takes no full reduction nor coupons. */
   noCoupons?: boolean
+  /** false: taking no invoice earns no discount (the wholesale price is already the lowest). */
+  noInvoiceDiscount?: boolean
+  /** A package's discount on the whole checkout, fen; a package takes no full reduction. */
+  packageOff?: number
+  /** Every invoice kind may be asked, whatever the shop's settings (taxed at the shop's rate). */
+  anyInvoiceKind?: boolean
+  /** The purchase is paid without the balance, whatever the buyer asks. */
+  noBalance?: boolean
 }
 
 const sessions = defineSlice(() => new Map<string, CheckoutSession>())
@@ -389,8 +397,10 @@ export function priceCheckout(member: Member, session: CheckoutSession, choices:
     const catalogueShop = SHOPS.find((s) => s.site_id === siteId)
     const lines = bySite.get(siteId)!
     const goods = lines.reduce((sum, l) => sum + l.money, 0)
-    const rule = session.noCoupons ? undefined : manjianOf(seed, goods)
-    const promotion = rule ? Math.min(goods, fen(rule.discount_money)) : 0
+    const packageOff = Math.min(goods, session.packageOff ?? 0)
+    // A package's price takes no full reduction (its coupons still apply).
+    const rule = session.noCoupons || session.packageOff !== undefined ? undefined : manjianOf(seed, goods)
+    const promotion = packageOff + (rule ? Math.min(goods, fen(rule.discount_money)) : 0)
     if (rule?.gift) lines.push({ goods: GIFT_GOODS, num: 1, unit: 0, money: 0, gift: true })
 
     // Shop coupons that fit, best first.
@@ -444,15 +454,18 @@ export function priceCheckout(member: Member, session: CheckoutSession, choices:
     // Invoice: the first kind offered by default; kind 0 (or none sent) wants none.
     const config = seed.invoice
     const offered = config.invoice_status === 1 ? config.type : []
-    let kind = Number(offered[0] ?? 0)
+    // A checkout that offers every kind starts at none wanted.
+    let kind = session.anyInvoiceKind ? 0 : Number(offered[0] ?? 0)
     if (choices) {
       kind = choices.invoice[String(siteId)]?.is_invoice ?? 0
-      if (kind && !offered.includes(String(kind))) return shopMessage(siteId, '】不支持该发票类型')
+      if (kind && !offered.includes(String(kind)) && !(session.anyInvoiceKind && (kind === 1 || kind === 2))) {
+        return shopMessage(siteId, '】不支持该发票类型')
+      }
     }
     const taxable = goods - promotion - coupon
     const invoice = kind ? percentOf(taxable, config.invoice_rate) : 0
     const invoiceDelivery = kind === 2 ? fen(config.special_postage) : 0
-    const noInvoiceDiscount = !kind && config.invoice_status === 1 ? percentOf(taxable, config.no_invoice_rate) : 0
+    const noInvoiceDiscount = !kind && config.invoice_status === 1 && session.noInvoiceDiscount !== false ? percentOf(taxable, config.no_invoice_rate) : 0
     const order = goods - promotion - coupon + delivery + invoice + invoiceDelivery - noInvoiceDiscount
     shops.push({
       site_id: siteId,
@@ -508,7 +521,7 @@ export function priceCheckout(member: Member, session: CheckoutSession, choices:
   const platformCoupon = platformOffers.find((o) => o.coupon_id === platformCouponId)?.off ?? 0
   const order = shopsOrder - platformCoupon
   const balanceTotal = memberBalance(member)
-  const balance = choices?.is_balance ? Math.min(balanceTotal, order) : 0
+  const balance = choices?.is_balance && !session.noBalance ? Math.min(balanceTotal, order) : 0
   return {
     shops,
     isVirtual,
@@ -660,7 +673,11 @@ function payment(params: Params, member: Member): ReplyBody {
  * Hands out a checkout of the lines (a new `request_id`) and its data, priced with the defaults.
  * A promotion's checkout names its promotion; only that promotion's endpoints take it later.
  */
-export function openCheckout(member: Member, lines: Bought[], extra: Pick<CheckoutSession, 'promotion' | 'noCoupons'> = {}): ReplyBody {
+export function openCheckout(
+  member: Member,
+  lines: Bought[],
+  extra: Pick<CheckoutSession, 'promotion' | 'noCoupons' | 'noInvoiceDiscount' | 'packageOff' | 'anyInvoiceKind' | 'noBalance'> = {},
+): ReplyBody {
   const session: CheckoutSession = { request_id: randomBytes(18).toString('hex'), member_id: member.member_id, lines, ...extra }
   const priced = priceCheckout(member, session, null)
   if (typeof priced === 'string') return fail(-1, priced)

@@ -1,22 +1,38 @@
-// The promotion checkouts: "/<area>/api/ordercreate/payment|calculate|create" of group purchase
-// and seckill. Each prices one goods of one shop at its activity's price, on the general
-// checkout's delivery, invoice, balance and creation rules (./ordercreate); the activity is taken
-// from the ids the app sends, never its amounts. The checkout data carries one shop entry (not a
-// map) and the activity's record.
+// The promotion checkouts: "/<area>/api/ordercreate/payment|calculate|create" of group purchase,
+// seckill, group buying, combo packages, topic campaigns and bargains. Each prices the goods of one
+// shop at its activity's price, on the general checkout's delivery, coupon, invoice, balance and
+// creation rules (./ordercreate); the activity is taken from the ids the app sends, never its
+// amounts. The checkout data carries one shop entry (not a map) and the activity's record.
 import { fail, now, type ReplyBody } from '../reply'
 import { int, route, type Params, type RouteDef } from '../routes'
 import { defineSlice, state, type Member } from '../state'
 import { fen, yuan } from '../money'
-import { goodsBySku } from '../fixtures/catalogue'
-import { GROUPBUYS, PINTUANS, SECKILL_GOODS, SECKILL_SLOTS, activityState, dayStartOf } from '../fixtures/promotions'
+import { goodsBySku, type GoodsSeed } from '../fixtures/catalogue'
+import { detailSeed, DETAIL_SHOWCASE } from '../fixtures/detail'
+import {
+  BARGAINS,
+  COMBO_DETAILS,
+  GROUPBUYS,
+  PINTUANS,
+  RUNNING,
+  SECKILL_GOODS,
+  SECKILL_SLOTS,
+  TOPICS,
+  TOPIC_GOODS,
+  activityState,
+  dayStartOf,
+  type GroupbuySeed,
+} from '../fixtures/promotions'
 import { calculate, create, goodsRefusal, openCheckout, unitFen, type CheckoutSession, type CreateHooks } from './ordercreate'
-import { chosenSku, joinGroup, openGroup, scaled } from './promotiondetail'
+import { chosenSku, joinGroup, launchesOf, openGroup, scaled } from './promotiondetail'
 import { onOrderPaid } from './orderstore'
 
 /** What each buyer bought of a seckill goods, and the activity stock left. */
 const bought = defineSlice(() => ({
   seckill: new Map<string, number>(),
   stockTaken: new Map<string, number>(),
+  /** Bargains already turned into an order. */
+  bargainsOrdered: new Set<number>(),
 }))
 
 const addonOff = (name: string) => state.addons[name] !== 1
@@ -44,19 +60,30 @@ function oneShop(reply: ReplyBody, extra: Record<string, unknown> = {}): ReplyBo
   // Each line's price before the activity, beside the activity's price it is sold at.
   if (Array.isArray(shop.goods_list)) {
     shop.goods_list = shop.goods_list.map((line: Record<string, unknown>) => {
-      const goods = goodsBySku(Number(line.sku_id))
+      const goods = checkoutGoods(Number(line.sku_id))
       return goods ? { ...line, discount_price: yuan(unitFen(goods, Number(line.num) || 1)) } : line
     })
   }
   return { ...reply, data: { ...data, shop_goods_list: shop, ...extra } }
 }
 
+/** The catalogue's goods, or a goods of the detail pages' showcase (the virtual goods). */
+function checkoutGoods(skuId: number): GoodsSeed | undefined {
+  return goodsBySku(skuId) ?? (detailSeed(skuId) as GoodsSeed | undefined)
+}
+
+type Opened = Pick<CheckoutSession, 'lines' | 'promotion' | 'noCoupons' | 'noInvoiceDiscount' | 'packageOff' | 'anyInvoiceKind' | 'noBalance'>
+
+// A checkout with the flat invoice form shows no discount for taking none, so it gives none (its
+// total adds up to what it shows).
+const FLAT_INVOICE = { anyInvoiceKind: true, noInvoiceDiscount: false } as const
+
 interface KindRules {
   area: string
   addon: string
   closedText: string
   /** The activity bought: its lines, record and checks, or the refusal. */
-  open(params: Params, member: Member): { session: Pick<CheckoutSession, 'lines' | 'promotion'>; info: Record<string, unknown> } | string
+  open(params: Params, member: Member): { session: Opened; info: Record<string, unknown> } | string
   /** Checks again at creation (the activity may have ended since). */
   refusal(session: CheckoutSession, member: Member): string | null
   created?(session: CheckoutSession, member: Member): void
@@ -70,8 +97,29 @@ function numOf(params: Params): number {
 
 // ---- group purchase ----------------------------------------------------------------------------
 
+/**
+ * A group purchase of the virtual goods, known to its checkout only (the lists leave it out): the
+ * checkout asks for a phone number instead of an address.
+ */
+export const VIRTUAL_GROUPBUY: GroupbuySeed = (() => {
+  const goods = detailSeed(DETAIL_SHOWCASE.virtualGoods) as GoodsSeed
+  return {
+    groupbuy_id: 90,
+    sku_id: goods.sku_id,
+    goods_id: goods.goods_id,
+    site_id: goods.site_id,
+    groupbuy_price: yuan(Math.floor((fen(goods.sale_price) * 9) / 100) * 10),
+    buy_num: 1,
+    goods_stock: 100,
+    sale_num: 0,
+    window: RUNNING,
+  }
+})()
+
+const CHECKOUT_GROUPBUYS = [...GROUPBUYS, VIRTUAL_GROUPBUY]
+
 function groupbuyRefusal(id: number, num: number, at: number): string | null {
-  const seed = GROUPBUYS.find((g) => g.groupbuy_id === id)
+  const seed = CHECKOUT_GROUPBUYS.find((g) => g.groupbuy_id === id)
   if (!seed) return '团购活动不存在'
   if (activityState(seed.window, at) !== 1) return '团购活动未开始或已结束'
   if (num < seed.buy_num) return `该商品${seed.buy_num}件起购`
@@ -86,7 +134,7 @@ const GROUPBUY: KindRules = {
   typeName: '团购',
   open(params, member) {
     const id = int(params, 'groupbuy_id')
-    const seed = GROUPBUYS.find((g) => g.groupbuy_id === id)
+    const seed = CHECKOUT_GROUPBUYS.find((g) => g.groupbuy_id === id)
     if (!seed) return '团购活动不存在'
     const skuId = chosenSku(seed.sku_id, params)
     if (!skuId) return '商品不存在或已删除'
@@ -95,7 +143,7 @@ const GROUPBUY: KindRules = {
     if (refusal) return refusal
     const price = scaled(seed.groupbuy_price, seed.sku_id, skuId)
     return {
-      session: { lines: [{ sku_id: skuId, num, unit_fen: fen(price) }], promotion: { kind: 'groupbuy', id } },
+      session: { lines: [{ sku_id: skuId, num, unit_fen: fen(price) }], promotion: { kind: 'groupbuy', id }, noCoupons: true },
       info: { groupbuy_info: { groupbuy_id: id, groupbuy_price: price, buy_num: seed.buy_num, name: '团购' } },
     }
   },
@@ -138,7 +186,7 @@ const SECKILL: KindRules = {
     const price = scaled(seed.seckill_price, seed.sku_id, skuId)
     const slot = SECKILL_SLOTS.find((s) => s.id === seed.seckill_time_id)
     return {
-      session: { lines: [{ sku_id: skuId, num, unit_fen: fen(price) }], promotion: { kind: 'seckill', id } },
+      session: { lines: [{ sku_id: skuId, num, unit_fen: fen(price) }], promotion: { kind: 'seckill', id }, noCoupons: true },
       info: { seckill_info: { seckill_id: id, seckill_price: price, seckill_name: slot?.name ?? '', name: '限时秒杀' } },
     }
   },
@@ -190,7 +238,7 @@ const PINTUAN: KindRules = {
     const own = !groupId && seed.is_promotion ? seed.promotion_price : seed.pintuan_price
     const price = scaled(own, seed.sku_id, skuId)
     return {
-      session: { lines: [{ sku_id: skuId, num, unit_fen: fen(price) }], promotion: { kind: 'pintuan', id, group_id: groupId } },
+      session: { lines: [{ sku_id: skuId, num, unit_fen: fen(price) }], promotion: { kind: 'pintuan', id, group_id: groupId }, noCoupons: true },
       info: {
         pintuan_info: { pintuan_id: id, pintuan_price: price, pintuan_num: seed.pintuan_num, pintuan_name: `${seed.pintuan_num}人团` },
         pintuan_group_info: groupId ? { group_id: groupId } : {},
@@ -203,6 +251,155 @@ const PINTUAN: KindRules = {
   },
   created(session) {
     take('pintuan', session.promotion!.id, session.lines[0].num)
+  },
+}
+
+// ---- combo packages ------------------------------------------------------------------------------
+
+/** Why `num` packages cannot be bought: a goods off the shelf, or too few pieces left of one. */
+function comboRefusal(blId: number, num: number): string | null {
+  const combo = COMBO_DETAILS.find((c) => c.bl_id === blId)
+  if (!combo) return '套餐不存在'
+  if (num < 1) return '购买数量不正确'
+  for (const [position, goods] of combo.bundling_goods.entries()) {
+    if (goods.goods_state !== 1) return `${goods.sku_name}已下架`
+    if (goods.num * num > goods.stock - taken('combo', blId * 100 + position)) return `${goods.sku_name}库存不足`
+  }
+  return null
+}
+
+const COMBO: KindRules = {
+  area: 'bundling',
+  addon: 'bundling',
+  closedText: '组合套餐未开启',
+  typeName: '组合套餐',
+  open(params, member) {
+    const id = int(params, 'bl_id')
+    const combo = COMBO_DETAILS.find((c) => c.bl_id === id)
+    if (!combo) return '套餐不存在'
+    const num = numOf(params)
+    for (const goods of combo.bundling_goods) {
+      const refusal = goodsRefusal(member, goods.sku_id)
+      if (refusal) return refusal
+    }
+    const refusal = comboRefusal(id, num)
+    if (refusal) return refusal
+    // The goods at their own prices; the package's price below their sum is its discount.
+    const lines = combo.bundling_goods.map((g) => ({ sku_id: g.sku_id, num: g.num * num, unit_fen: fen(g.price) }))
+    const goodsFen = lines.reduce((sum, l) => sum + l.unit_fen * l.num, 0)
+    const packageOff = Math.max(0, goodsFen - fen(combo.bl_price) * num)
+    return {
+      session: { lines, promotion: { kind: 'bundling', id, num }, packageOff },
+      info: { bunding_info: { bl_id: id, bl_name: combo.bl_name, bl_price: combo.bl_price } },
+    }
+  },
+  refusal(session) {
+    return comboRefusal(session.promotion!.id, Number(session.promotion!.num))
+  },
+  created(session) {
+    const id = session.promotion!.id
+    session.lines.forEach((line, position) => take('combo', id * 100 + position, line.num))
+  },
+}
+
+// ---- topic campaigns -------------------------------------------------------------------------------
+
+function topicRefusal(id: number, skuId: number, num: number, at: number): string | null {
+  const seed = TOPIC_GOODS.find((t) => t.id === id)
+  const topic = seed ? TOPICS.find((t) => t.topic_id === seed.topic_id) : undefined
+  if (!seed || !topic) return '专题活动不存在'
+  if (activityState(topic.window, at) !== 1) return '专题活动未开始或已结束'
+  if (num < 1) return '购买数量不正确'
+  const goods = checkoutGoods(skuId)
+  if (!goods || num > goods.stock - taken('topic', skuId)) return '商品库存不足'
+  return null
+}
+
+const TOPIC: KindRules = {
+  area: 'topic',
+  addon: 'topic',
+  closedText: '专题活动未开启',
+  typeName: '专题活动',
+  open(params, member) {
+    const id = int(params, 'topic_goods_id')
+    const seed = TOPIC_GOODS.find((t) => t.id === id)
+    if (!seed) return '专题活动不存在'
+    const skuId = chosenSku(seed.sku_id, params)
+    if (!skuId) return '商品不存在或已删除'
+    const num = numOf(params)
+    const refusal = goodsRefusal(member, skuId) ?? topicRefusal(id, skuId, num, now())
+    if (refusal) return refusal
+    const topic = TOPICS.find((t) => t.topic_id === seed.topic_id)!
+    const price = scaled(seed.topic_price, seed.sku_id, skuId)
+    return {
+      session: { lines: [{ sku_id: skuId, num, unit_fen: fen(price) }], promotion: { kind: 'topic', id }, noCoupons: true, ...FLAT_INVOICE },
+      info: { topic_info: { topic_id: topic.topic_id, topic_name: topic.topic_name } },
+    }
+  },
+  refusal(session) {
+    const line = session.lines[0]
+    return topicRefusal(session.promotion!.id, line.sku_id, line.num, now())
+  },
+  created(session) {
+    const line = session.lines[0]
+    take('topic', line.sku_id, line.num)
+  },
+}
+
+// ---- bargains -----------------------------------------------------------------------------------
+
+/** The buyer's own bargain of this launch, while it can be bought, or the refusal. */
+function ownBargain(launchId: number, member: Member, at: number) {
+  const launch = launchesOf(member.member_id).find((l) => l.launch_id === launchId)
+  if (!launch) return '砍价记录不存在'
+  const bargain = BARGAINS.find((b) => b.bargain_id === launch.bargain_id)
+  if (!bargain || activityState(bargain.window, at) !== 1) return '砍价活动未开始或已结束'
+  const end = launch.endsAt !== undefined ? dayStartOf(at) + launch.endsAt : (launch.end_time ?? 0)
+  // A bargain that reached its floor stays payable; one cut short by its time is over.
+  if (end <= at && launch.curr > launch.floor) return '砍价已结束'
+  if (bought.get().bargainsOrdered.has(launchId)) return '该砍价已下单'
+  if (bargain.bargain_stock - taken('bargain', bargain.bargain_id) < 1) return '砍价商品库存不足'
+  return { launch, bargain }
+}
+
+const BARGAIN: KindRules = {
+  area: 'bargain',
+  addon: 'bargain',
+  closedText: '砍价活动未开启',
+  typeName: '砍价',
+  open(params, member) {
+    const found = ownBargain(int(params, 'launch_id'), member, now())
+    if (typeof found === 'string') return found
+    const { launch, bargain } = found
+    const skuId = launch.sku_id || bargain.sku_id
+    const refusal = goodsRefusal(member, skuId)
+    if (refusal) return refusal
+    return {
+      session: {
+        lines: [{ sku_id: skuId, num: 1, unit_fen: launch.curr }],
+        promotion: { kind: 'bargain', id: launch.launch_id, bargain_id: bargain.bargain_id },
+        noCoupons: true,
+        ...FLAT_INVOICE,
+        noBalance: true,
+      },
+      info: {
+        bargain_info: {
+          launch_id: launch.launch_id,
+          bargain_id: bargain.bargain_id,
+          price: yuan(launch.price),
+          curr_price: yuan(launch.curr),
+          bargain_money: yuan(launch.price - launch.curr),
+        },
+      },
+    }
+  },
+  refusal(session, member) {
+    const found = ownBargain(session.promotion!.id, member, now())
+    return typeof found === 'string' ? found : null
+  },
+  created(session) {
+    bought.get().bargainsOrdered.add(session.promotion!.id)
+    take('bargain', Number(session.promotion!.bargain_id), 1)
   },
 }
 
@@ -237,7 +434,8 @@ function routesOf(rules: KindRules): RouteDef[] {
         if (addonOff(rules.addon)) return fail(-1, rules.closedText)
         const opened = rules.open(params, member!)
         if (typeof opened === 'string') return fail(-1, opened)
-        const reply = openCheckout(member!, opened.session.lines, { promotion: opened.session.promotion, noCoupons: true })
+        const { lines, ...extra } = opened.session
+        const reply = openCheckout(member!, lines, extra)
         return oneShop(reply, opened.info)
       },
       { auth: true },
@@ -247,4 +445,11 @@ function routesOf(rules: KindRules): RouteDef[] {
   ]
 }
 
-export const routes: RouteDef[] = [...routesOf(GROUPBUY), ...routesOf(SECKILL), ...routesOf(PINTUAN)]
+export const routes: RouteDef[] = [
+  ...routesOf(GROUPBUY),
+  ...routesOf(SECKILL),
+  ...routesOf(PINTUAN),
+  ...routesOf(COMBO),
+  ...routesOf(TOPIC),
+  ...routesOf(BARGAIN),
+]

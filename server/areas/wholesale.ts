@@ -149,6 +149,13 @@ export function wholesaleLinesOf(memberId: number, cartIds: number[]) {
     .map(lineRecord)
 }
 
+/** The bought lines leave the buyer's purchase list once their orders are made. */
+export function removeWholesaleLines(memberId: number, cartIds: number[]): void {
+  cart.get().lines = cart.get().lines.filter((l) => l.member_id !== memberId || !cartIds.includes(l.cart_id))
+}
+
+export { refusal as wholesaleRefusal, seedOf as wholesaleSeedOf }
+
 export const routes: RouteDef[] = [
   route('/wholesale/api/goods/page', goodsPage),
   route('/wholesale/api/cart/goodslists', goodsLists, { auth: true }),

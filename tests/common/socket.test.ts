@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { backend } from '../support/backend'
 
 // A stand-in for the platform socket: records what is sent, lets a test open it, close it and
 // play frames from the server.
@@ -39,8 +40,6 @@ const fake = vi.hoisted(() => {
   return { FakeSocket, sockets }
 })
 
-const sendRequest = vi.hoisted(() => vi.fn())
-
 vi.mock('@/platform/socket', () => ({
   connect: (url: string, handlers: { onFrame?: (text: string) => void }) => {
     const socket = new fake.FakeSocket(url, handlers)
@@ -49,7 +48,7 @@ vi.mock('@/platform/socket', () => ({
   },
 }))
 
-vi.mock('@/common/http', () => ({ api: { sendRequest, sendRequests: vi.fn() } }))
+vi.mock('@/common/http', () => import('../support/backend').then((m) => m.httpModule()))
 
 type AppSocketModule = typeof import('@/common/socket')
 type StoreModule = typeof import('@/store')
@@ -61,7 +60,7 @@ let msgNumber: ReturnType<typeof vi.fn>
 const INIT = { type: 'init', data: { client_id: 'client-7' } }
 const pings = () => fake.sockets.flatMap((s) => s.sent).filter((text) => text === 'ping').length
 const last = () => fake.sockets[fake.sockets.length - 1]
-const bindCalls = () => sendRequest.mock.calls.filter(([options]) => options.url === '/servicer/api/chat/bind')
+const bindCalls = () => backend.calls('/servicer/api/chat/bind')
 
 function signIn(token = 'tok-1'): void {
   localStorage.setItem('token', JSON.stringify(token))
@@ -81,7 +80,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   vi.resetModules()
   fake.sockets.length = 0
-  sendRequest.mockReset()
+  backend.reset()
   localStorage.clear()
   setActivePinia(createPinia())
   const { useStore } = (await import('@/store')) as StoreModule
@@ -159,7 +158,7 @@ describe('frames', () => {
   it('binds the connection to the member on "init"', () => {
     connected()
     expect(bindCalls()).toHaveLength(1)
-    expect(bindCalls()[0][0].data).toEqual({ client_id: 'client-7' })
+    expect(bindCalls()[0].data).toEqual({ client_id: 'client-7' })
     expect(appSocket.clientIdAsync()).toBe('client-7')
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { firstPicture, keyedShop, shapePromotionBody } from '@/promotionpages/public/payment/kinds'
+import { firstPicture, keyedShop, offerLine, shapePromotionBody } from '@/promotionpages/public/payment/kinds'
 import { groupbuySaving } from '@/promotionpages/public/payment/saving'
-import { valited, type InvoiceState } from '@/pagesub/order/public/payment/invoice'
+import { buildFlatInvoiceStates, buildInvoiceForms, chooseFlatKind, invoiceMap, valited, type InvoiceState } from '@/pagesub/order/public/payment/invoice'
 
 describe('the promotion checkout data', () => {
   it('keys the one shop entry by its site_id, and leaves a map alone', () => {
@@ -22,6 +22,48 @@ describe('the promotion checkout data', () => {
     const body: Record<string, unknown> = { buyer_message: { '3': '轻放' }, coupon: '{}', add_buy: [], request_id: 'r1', delivery: '{}' }
     shapePromotionBody(body)
     expect(body).toEqual({ buyer_message: '{"3":"轻放"}', request_id: 'r1', delivery: '{}' })
+  })
+
+  it('keeps the coupon ids of a kind that offers coupons, never their amounts', () => {
+    const body: Record<string, unknown> = { buyer_message: {}, coupon: '{"3":{"coupon_id":7}}', platform_coupon_id: 9, platform_coupon_money: '5.00', add_buy: [] }
+    shapePromotionBody(body, true)
+    expect(body).toEqual({ buyer_message: '{}', coupon: '{"3":{"coupon_id":7}}', platform_coupon_id: 9 })
+  })
+
+  it.each([
+    ['combo', { bl_name: '家庭药箱套餐' }, { promotion_money: '78.3' }, { words: '家庭药箱套餐', off: '78.30' }],
+    ['bargain', { bargain_money: '37.5' }, {}, { words: '已砍价', money: '37.5', tail: '元' }],
+    ['topics', { topic_name: '换季感冒专题' }, {}, { words: '换季感冒专题' }],
+  ] as const)('says of a %s record %j what the back end gave', (kind, info, data, line) => {
+    expect(offerLine(kind, info, { member_account: {}, platform_coupon_list: [], ...data }, '')).toEqual(line)
+  })
+})
+
+describe('the flat invoice form', () => {
+  const saved = buildInvoiceForms({ '1': { type: 1, company_name: '杭州仁和大药房有限公司', taxpayer_number: '9133', full_address: '杭州' } } as never)
+  const fresh = () => buildFlatInvoiceStates([{ site_id: 3, goods_list: [], invoice_config: { invoice_status: 0 } }], saved)['3']
+
+  it('starts at none wanted, sends nothing and passes the check', () => {
+    const state = fresh()
+    expect(state.currentTab).toBe(0)
+    expect(invoiceMap({ '3': state })).toEqual({})
+    expect(valited({ '3': state })).toBeNull()
+  })
+
+  it('takes the saved title of a tapped kind while empty, and keeps what it holds after', () => {
+    const state = fresh()
+    chooseFlatKind(state, 1)
+    expect(invoiceMap({ '3': state })['3']).toMatchObject({ is_invoice: 1, invoice_company_name: '杭州仁和大药房有限公司' })
+    state.shopInvoice['1'].invoice_company_name = '杭州岚舟医药有限公司'
+    chooseFlatKind(state, 2)
+    expect(invoiceMap({ '3': state })['3']).toMatchObject({ is_invoice: 2, invoice_company_name: '杭州岚舟医药有限公司' })
+    expect(valited({ '3': state })).toBe('请输入发票电话')
+  })
+
+  it('stays empty for a kind the member saved no title of', () => {
+    const state = fresh()
+    chooseFlatKind(state, 2)
+    expect(valited({ '3': state })).toBe('请输入发票公司名称')
   })
 })
 

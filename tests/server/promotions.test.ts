@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
-import { GROUPBUYS, MEMBER_POINTS, POINT_EXCHANGES, TURNTABLES, WHOLESALES, wholesaleUnitFen } from '../../server/fixtures/promotions'
+import { GROUPBUYS, MEMBER_POINTS, POINT_EXCHANGES, TURNTABLES, WHOLESALES, WHOLESALE_CART, wholesaleUnitFen } from '../../server/fixtures/promotions'
 
 let app: FastifyInstance
 let token = ''
@@ -81,7 +81,7 @@ describe('the wholesale purchase list', () => {
     const other = await login(2)
     expect((await call('/wholesale/api/cart/delete', { cart_id: '7' }, other)).code).toBe(-1)
     expect((await call('/wholesale/api/cart/delete', { cart_id: '7,8' })).data).toBe(2)
-    expect((await call('/wholesale/api/cart/count')).data).toBe(3)
+    expect((await call('/wholesale/api/cart/count')).data).toBe(WHOLESALE_CART.filter((l) => l.member_id === 1).length - 2)
   })
 })
 

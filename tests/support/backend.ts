@@ -191,8 +191,14 @@ function createBackend() {
 
 export type FakeBackend = ReturnType<typeof createBackend>
 
-/** One back end per test file (modules are fresh in each file); reset it in `beforeEach`. */
-export const backend: FakeBackend = createBackend()
+/**
+ * One back end per test file (modules are fresh in each file); reset it in `beforeEach`. It is
+ * kept on the file's global object, so a test that reloads the code under test (`vi.resetModules`)
+ * still reaches the back end it holds, whichever copy of this module the reload brought.
+ */
+const SHARED = Symbol.for('qm.test.backend')
+const holder = globalThis as typeof globalThis & { [SHARED]?: FakeBackend }
+export const backend: FakeBackend = (holder[SHARED] ??= createBackend())
 
 /**
  * The module that replaces `@/common/http`: the fake's requests and the real reply rule. (The real

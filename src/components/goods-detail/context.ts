@@ -45,16 +45,6 @@ export interface GoodsDetailPartsState {
   readonly Development: boolean
   readonly shopInfo: Record<string, unknown>
   readonly maxBuy: number
-  // second layout
-  switchMedia: 'img' | 'video'
-  readonly swiperCurrent: number
-  readonly swiperInterval: number
-  readonly swiperAutoplay: boolean
-  detailTab: number
-  readonly service: string
-  ownSharePopup: boolean
-  videoPopup: boolean
-  readonly videoUrl: string
 }
 
 /** What the parts of a goods detail may read and call. */
@@ -98,7 +88,6 @@ export interface GoodsDetailParts {
   readonly kind: PromotionKind | null
   readonly kindBar: ComputedRef<PromotionBarState>
   readonly groupSlides: ComputedRef<GroupSlide[]>
-  readonly videoAddress: ComputedRef<string>
   openPinTuan(groupId: number | string, pintuanNum: unknown, pintuanCount: unknown, seconds: number, headimg: string): void
   closePinTuanPopup(): void
   joinPintuan(): void
@@ -112,13 +101,7 @@ export interface GoodsDetailParts {
   openLaunch(launchId?: number | string): void
   wholesaleJoinCart(): void
   wholesaleBuyNow(): void
-  closeSharePopup(): void
-  openPosterPopup(): Promise<void>
   closeMerchantsServicePopup(): void
-  swiperChange(index: number): void
-  previewMedia(index: number): void
-  swiperImgError(index: number): void
-  openVideo(url: string, cover: string): void
 }
 
 export const GOODS_DETAIL_KEY: InjectionKey<GoodsDetailParts> = Symbol('goods-detail')
@@ -127,4 +110,16 @@ export function useGoodsDetailContext(): GoodsDetailParts {
   const logic = inject(GOODS_DETAIL_KEY)
   if (!logic) throw new Error('a goods-detail part is drawn outside a goods detail')
   return logic
+}
+
+/**
+ * The slice of the parts' interface one part works with: the members it calls (`M`) and the state
+ * it reads or sets (`S`). A part that asks for its slice depends on no more than it names.
+ */
+export type GoodsDetailPart<M extends keyof GoodsDetailParts, S extends keyof GoodsDetailPartsState = never> = Pick<GoodsDetailParts, M> & {
+  readonly state: Pick<GoodsDetailPartsState, S>
+}
+
+export function useGoodsDetailPart<M extends keyof GoodsDetailParts, S extends keyof GoodsDetailPartsState = never>(): GoodsDetailPart<M, S> {
+  return useGoodsDetailContext()
 }

@@ -64,3 +64,5 @@ export const REFUND_TYPES = [
   { type: 1, name: '退款无需退货', note: '没收到货，或与卖家协商同意无需退货只退款' },
   { type: 2, name: '退货退款', note: '已收到货，需退还收到的货物' },
 ] as const
+
+export type RefundTypeRecord = (typeof REFUND_TYPES)[number]

@@ -11,7 +11,7 @@ import { useLoginPopup } from '@/composables/useLoginPopup'
 import { useMemberRefresh, type MemberRefresh } from '@/composables/useMemberRefresh'
 import { GOODS_DETAIL_KEY } from '@/components/goods-detail/context'
 import { promotionBar, type PromotionKind } from '@/components/goods-detail/kinds'
-import { actionBar, playableVideo, type DetailLayout } from '@/components/goods-detail/rules'
+import { actionBar, type DetailLayout } from '@/components/goods-detail/rules'
 import { previewImages } from '@/platform/preview'
 import { langConfig } from '@/common/lang'
 import { currentPage, onLoad, onReachBottom, onShow } from '@/platform/page'
@@ -142,30 +142,6 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     previewImages(evaluateImages().map((path) => img(path, { size: 'big' })), index)
   }
 
-  // second layout's media
-  function swiperChange(index: number): void {
-    state.swiperCurrent = index + 1
-  }
-  function previewMedia(index: number): void {
-    const images = state.goodsSkuDetail.sku_images
-    if (!Array.isArray(images) || !images.length) return
-    previewImages(images.map((path) => img(path, { size: 'big' })), index)
-  }
-  function swiperImgError(index: number): void {
-    const images = state.goodsSkuDetail.sku_images
-    if (Array.isArray(images) && index < images.length) images[index] = getDefaultImage().default_goods_img
-  }
-  const videoAddress = computed(() => {
-    const path = state.goodsSkuDetail.video_url
-    const address = path ? img(path) : ''
-    return address && playableVideo(address) ? address : ''
-  })
-  function openVideo(url: string, cover: string): void {
-    if (!playableVideo(url)) return
-    state.videoUrl = url
-    state.videoCover = cover
-    state.videoPopup = true
-  }
   function gotoAuth(price: unknown): void {
     // A tapped price goes no further, also the "认证查价" of a buyer without a certified drugstore.
     void price
@@ -237,7 +213,6 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     addon,
     bar,
     appShareConfig: share.appShareConfig,
-    videoAddress,
     loginComponent,
     login,
     openLogin,
@@ -262,10 +237,6 @@ export function useGoodsDetail(options: GoodsDetailOptions) {
     headImgError,
     evaluateImages,
     previewEvaluate,
-    swiperChange,
-    previewMedia,
-    swiperImgError,
-    openVideo,
     gotoAuth,
     buyNow: purchase.buyNow,
     joinCart: purchase.joinCart,

@@ -31,7 +31,7 @@ export interface DetailRecordHooks {
 }
 
 export function useDetailRecord(ctx: DetailContext, hooks: DetailRecordHooks) {
-  const { state, def, kind, layout, member } = ctx
+  const { state, def, kind, member } = ctx
   const loadingCoverView = useTemplateRef<LoadingCoverHandle>('loadingCover')
   const goodsPromotion = useTemplateRef<PromotionStripHandle>('goodsPromotion')
 
@@ -109,7 +109,6 @@ export function useDetailRecord(ctx: DetailContext, hooks: DetailRecordHooks) {
     state.goodsSkuDetail = normalise(reply.data, reply.timestamp)
     if (def) state.skuId = String(reply.data.sku_id ?? '')
     state.loaded = true
-    if (layout === 'second') state.service = String(reply.data.after_sale ?? '')
     hooks.afterLoad()
     // The strip is drawn again after a failed first try; it takes its list once it is there.
     await nextTick()
@@ -119,8 +118,6 @@ export function useDetailRecord(ctx: DetailContext, hooks: DetailRecordHooks) {
   function refreshGoodsSkuDetail(record: Record<string, unknown>): void {
     state.goodsSkuDetail = normalise(record, Number(record.timestamp) || undefined)
     state.skuId = String(record.sku_id ?? state.skuId)
-    state.swiperCurrent = 1
-    if (layout === 'second') state.service = String(record.after_sale ?? '')
     goodsPromotion.value?.refresh(record.goods_promotion as unknown[])
   }
 

@@ -58,14 +58,13 @@ export function useDetailShare(ctx: DetailContext) {
     return { title: String(goods.sku_name ?? ''), imageUrl: img(getFirstGoodsCover(goods.sku_image), { size: 'big' }), path: cardPath() }
   })
 
+  // Each layout draws its own sheet under the one handle.
   function openSharePopup(): void {
-    if (layout === 'main') sharePopup.value?.open()
-    else state.ownSharePopup = true
+    sharePopup.value?.open()
   }
 
   function closeSharePopup(): void {
-    if (layout === 'main') sharePopup.value?.close()
-    else state.ownSharePopup = false
+    sharePopup.value?.close()
   }
 
   // ---- poster ----
@@ -93,7 +92,8 @@ export function useDetailShare(ctx: DetailContext) {
       state.poster = '-1'
       state.posterMsg = replyText(reply, '海报生成失败')
     }
-    state.ownSharePopup = false
+    // The poster takes the place of the sheet it was asked from.
+    if (layout === 'second') sharePopup.value?.close()
     state.posterPopup = true
   }
 

@@ -67,19 +67,9 @@ export function createDetailState(def: PromotionKindDef | null) {
     bundlingPopup: false,
     limitLayer: false,
     posterPopup: false,
-    // second layout
-    switchMedia: 'img' as 'img' | 'video',
-    swiperCurrent: 1,
-    swiperInterval: 4000,
-    swiperAutoplay: true,
-    detailTab: 0,
-    service: '',
+    // the shop card (the second layout and the promotions)
     Development: false,
     shopInfo: {} as ShopRecord,
-    videoPopup: false,
-    videoUrl: '',
-    videoCover: '',
-    ownSharePopup: false,
     // busy flags
     isCollecting: false,
     receiving: [] as number[],

@@ -1,13 +1,9 @@
 // The detail pages of the self-pickup, local-delivery and virtual-goods orders share one frame:
 // the order is asked for on every show, drawn with its own goods rows, order facts, money and the
 // actions the page's kind handles. Only the top block and a few rows differ by kind.
-import { markRaw, nextTick, ref, shallowRef, useTemplateRef, type Component } from 'vue'
-import { orderApi } from '@/api/order'
-import { isOk } from '@/common/http'
-import { langConfig } from '@/common/lang'
+import { computed, ref } from 'vue'
 import { getToken } from '@/common/token'
-import { getDefaultImage, isIPhoneX, numberFixed, showToast } from '@/common/util'
-import { useMemberRefresh } from '@/composables/useMemberRefresh'
+import { getDefaultImage, numberFixed } from '@/common/util'
 import {
   DEFAULT_EVALUATE_CONFIG,
   parseStatusPresentation,
@@ -15,11 +11,11 @@ import {
   type EvaluateConfig,
   type OrderGoodsLine,
   type OrderRecord,
-  type PaymentPopupHandle,
   type StatusPresentation,
 } from '@/composables/useOrderOperationMixin'
-import { currentPage, onLoad, onShow } from '@/platform/page'
+import { onLoad } from '@/platform/page'
 import { openPage, ROUTE, routePath, type Route } from '@/routes'
+import { useLazyPayment, useOrderDetailShow, useOrderLoad } from './orderDetailLoad'
 
 export type OrderKind = 'pickup' | 'local' | 'virtual'
 
@@ -38,8 +34,6 @@ export const KINDS: Record<OrderKind, KindDef> = {
   local: { route: ROUTE.SUB_ORDER_DETAIL_LOCAL_DELIVERY, actions: FIVE, deliveryRows: true },
   virtual: { route: ROUTE.SUB_ORDER_DETAIL_VIRTUAL, actions: ['orderPay', 'orderClose', 'memberOrderEvaluation'], deliveryRows: false },
 }
-
-export const NO_ORDER = '未获取到订单信息！'
 
 /** A pickup store record as the order carries it. */
 export interface StoreRecord {
@@ -127,52 +121,25 @@ export function kindMoneyRows(order: OrderRecord, withDelivery: boolean, currenc
 /** Everything a kind's detail page does but draw its top block. */
 export function useKindDetail(kind: OrderKind) {
   const def = KINDS[kind]
-  const page = currentPage()
-  const cover = useTemplateRef<{ show(): void; hide(): void }>('loadingCover')
   const orderId = ref(0)
   const orderData = ref<OrderRecord>(kind === 'virtual' ? { order_id: 0, action: [], virtual_goods: { is_veirfy: 0 } } : { order_id: 0, action: [] })
   const action = ref<StatusPresentation>({ icon: '' })
   const store = ref<StoreRecord | null>(null)
   const loaded = ref(false)
   const isIphoneX = ref(false)
-  const paymentComponent = shallowRef<Component>()
-  const choosePaymentPopup = ref<PaymentPopupHandle | null>(null)
+  const { paymentComponent, choosePaymentPopup, openChoosePayment } = useLazyPayment()
 
   const ops = useOrderOperationMixin({ openChoosePayment, choosePaymentPopup })
   ops.evaluateConfig.value = { ...DEFAULT_EVALUATE_CONFIG }
 
-  let asked = 0
-
-  /** Loads the order; of two loads under way only the later one's reply is taken. */
-  async function getOrderData(): Promise<void> {
-    const ticket = ++asked
-    const reply = await orderApi.detail<OrderRecord>(orderId.value)
-    if (ticket !== asked) return
-    if (!reply) {
-      cover.value?.hide()
-      return
-    }
-    if (isOk(reply, 'zeroOrMore') && reply.data && typeof reply.data === 'object') {
-      const data = reply.data
-      orderData.value = { ...data, action: Array.isArray(data.action) ? data.action : [], order_goods: Array.isArray(data.order_goods) ? data.order_goods : [] }
+  const { getOrderData } = useOrderLoad(orderId, {
+    loaded: (data) => {
+      orderData.value = data
       action.value = parseStatusPresentation(data.order_status_action)
       if (kind === 'pickup') store.value = parseStoreInfo(data.delivery_store_info)
       loaded.value = true
-      cover.value?.hide()
-      return
-    }
-    showToast({ title: NO_ORDER })
-    setTimeout(() => openPage(ROUTE.SUB_ORDER_LIST, null, 'navigateTo'), 1000)
-  }
-
-  /** The general payment popup, fetched the first time the buyer pays from this page. */
-  async function openChoosePayment(): Promise<void> {
-    if (!paymentComponent.value) {
-      paymentComponent.value = markRaw((await import('@/components/payment/QmPayment.vue')).default)
-      await nextTick()
-    }
-    choosePaymentPopup.value?.open()
-  }
+    },
+  })
 
   /** The dispatch of this kind: its actions take effect, the others do nothing. */
   function operation(value: string): void {
@@ -217,25 +184,30 @@ export function useKindDetail(kind: OrderKind) {
     if (Number.isFinite(id) && id > 0) orderId.value = Math.trunc(id)
   })
 
-  onShow(() => {
-    langConfig.refresh(page)
-    isIphoneX.value = isIPhoneX()
-    if (getToken()) {
-      void ops.getEvaluateConfig()
-      void getOrderData()
-    } else {
-      openPage(ROUTE.SUB_LOGIN, { back: back() }, 'navigateTo')
-    }
-    void ops.getKefuConfig()
+  useOrderDetailShow({
+    isIphoneX,
+    back,
+    loginMode: 'navigateTo',
+    getOrderData,
+    getEvaluateConfig: ops.getEvaluateConfig,
+    getKefuConfig: ops.getKefuConfig,
   })
 
-  // Another buyer signed in: the order is theirs to see, or not.
-  useMemberRefresh(() => {
-    if (getToken()) void getOrderData()
-  }, { whileShown: false })
+  /** What the page hands its frame: the props and the handlers of the frame's events. */
+  const frameProps = computed(() => ({
+    order: orderData.value,
+    icon: action.value.icon,
+    withDelivery: def.deliveryRows,
+    kefuType: ops.kefuConfig.value.type,
+    evaluateStatus: ops.evaluateConfig.value.evaluate_status,
+    isIphoneX: isIphoneX.value,
+  }))
+  const frameEvents = { operation, connect: goConnect, shop: toShopDetail, goods: toGoods, refund: goRefund, refundDetail: goRefundDetail, imgError }
 
   return {
     def,
+    frameProps,
+    frameEvents,
     orderId,
     orderData,
     action,

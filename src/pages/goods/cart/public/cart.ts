@@ -24,6 +24,9 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { BASE_COLOR } from '@/common/theme'
 import { ROUTE, routePath } from '@/routes'
+import { useCartSelection } from './cartSelection'
+
+export { SWIPE_OPEN_DISTANCE } from './cartSelection'
 
 export type Id = number | string
 
@@ -85,9 +88,6 @@ export const TOASTS = {
   nothingChosen: '请选择要删除的商品',
   retry: '请稍后再试',
 } as const
-
-/** Swipe distance (px) to the left beyond which a line opens. */
-export const SWIPE_OPEN_DISTANCE = 50
 
 // ---- rules of a line ---------------------------------------------------------------------------
 
@@ -303,13 +303,6 @@ export interface PositionRecord {
   cartIndex: number
 }
 
-type TouchPoints = ArrayLike<{ clientX: number }> | undefined
-
-function firstX(points: TouchPoints): number | null {
-  const touch = points?.[0]
-  return touch && Number.isFinite(touch.clientX) ? touch.clientX : null
-}
-
 export function useCart(screen: CartScreen) {
   const store = useStore()
   const state = reactive<CartState>({
@@ -352,13 +345,13 @@ export function useCart(screen: CartScreen) {
     state.checkAll = state.cartData.every((group) => group.checked)
   }
 
+  // Selection, swipe and the quantity boxes follow the rules the wholesale purchase list shares.
+  const { singleElection, siteAllElection, allElection, findLine, settleBox, closeSwiped, touchS, touchE } =
+    useCartSelection(state, { recount: calculationTotalPrice, boxOf: screen.boxOf, initNum })
+
   function emptyLists(): void {
     state.cartData = []
     state.invalidGoods = []
-  }
-
-  function closeSwiped(): void {
-    for (const group of state.cartData) for (const line of group.cartList) line.edit = false
   }
 
   function getCartNumber(): void {
@@ -416,49 +409,7 @@ export function useCart(screen: CartScreen) {
     screen.cover.value?.hide()
   }
 
-  // ---- selection ----
-
-  function singleElection(siteIndex: number, cartIndex: number): void {
-    const line = state.cartData[siteIndex]?.cartList[cartIndex]
-    if (!line) return
-    line.checked = !line.checked
-    calculationTotalPrice()
-  }
-
-  function siteAllElection(value: boolean, siteIndex: number): void {
-    const group = state.cartData[siteIndex]
-    if (!group) return
-    group.checked = value
-    for (const line of group.cartList) line.checked = value
-    calculationTotalPrice()
-  }
-
-  function allElection(value?: boolean | Event): void {
-    if (typeof value !== 'boolean') state.checkAll = !state.checkAll
-    else state.checkAll = value
-    for (const group of state.cartData) {
-      group.checked = state.checkAll
-      for (const line of group.cartList) line.checked = state.checkAll
-    }
-    calculationTotalPrice()
-  }
-
   // ---- quantities ----
-
-  function findLine(cartId: Id): CartItem | undefined {
-    for (const group of state.cartData) {
-      const line = group.cartList.find((l) => String(l.cart_id) === String(cartId))
-      if (line) return line
-    }
-    return undefined
-  }
-
-  /** Puts the box back to the line's quantity when the buyer has not touched it since submitting. */
-  function settleBox(cartId: Id, submitted: number): void {
-    const box = screen.boxOf(cartId)
-    const line = findLine(cartId)
-    if (box && line && box.value === submitted) box.value = initNum(line)
-  }
 
   function cartNumChange(submitted: unknown, position: PositionRecord): void {
     const line = state.cartData[position.siteIndex]?.cartList[position.cartIndex]
@@ -495,20 +446,7 @@ export function useCart(screen: CartScreen) {
     })
   }
 
-  // ---- swipe and edit mode ----
-
-  function touchS(event: { touches?: TouchPoints }): void {
-    const x = firstX(event.touches)
-    if (x !== null) state.startX = x
-  }
-
-  function touchE(event: { changedTouches?: TouchPoints }, line: CartItem): void {
-    const x = firstX(event.changedTouches)
-    if (x === null) return
-    const distance = state.startX - x
-    if (distance > SWIPE_OPEN_DISTANCE) line.edit = true
-    else if (distance < 0) line.edit = false
-  }
+  // ---- edit mode ----
 
   function changeAction(): void {
     state.isAction = !state.isAction

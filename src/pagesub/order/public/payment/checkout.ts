@@ -132,8 +132,8 @@ export const SHOP_MONEY_FIELDS = [
   'no_invoice_discount_money',
 ] as const
 
-/** A recalculation reply: the order's money and address, and each known shop's money. */
-export function applyCalculation(data: CheckoutData, reply: Partial<CheckoutData>): void {
+/** A recalculation reply: the order's money and address, and each known shop's money (and `shopFields`). */
+export function applyCalculation(data: CheckoutData, reply: Partial<CheckoutData>, shopFields: readonly string[] = []): void {
   if (!isVirtualOrder(data)) data.member_address = reply.member_address ?? null
   for (const field of MONEY_FIELDS) {
     if (reply[field] !== undefined) data[field] = reply[field]
@@ -142,7 +142,7 @@ export function applyCalculation(data: CheckoutData, reply: Partial<CheckoutData
   for (const [key, money] of Object.entries<Partial<CheckoutShop>>(reply.shop_goods_list ?? {})) {
     const shop = shops[key]
     if (!shop) continue
-    for (const field of SHOP_MONEY_FIELDS) {
+    for (const field of [...SHOP_MONEY_FIELDS, ...shopFields]) {
       if (money[field] !== undefined) shop[field] = money[field]
     }
   }

@@ -4,7 +4,7 @@
 import { nextTick } from 'vue'
 import { showToast } from '@/common/util'
 import { showModal } from '@/platform/dialogs'
-import { orderedKinds, typedValue, valited, type InvoiceCheckOptions, type InvoiceField, type InvoiceKind } from './invoice'
+import { chooseFlatKind, orderedKinds, typedValue, valited, type InvoiceCheckOptions, type InvoiceField, type InvoiceKind } from './invoice'
 import type { PaymentState } from './usePayment'
 import type { Id } from './types'
 import { BASE_COLOR } from '@/common/theme'
@@ -35,7 +35,9 @@ export function useDocuments(host: DocumentHost) {
 
   function changeIsInvoice(kind: InvoiceKind): void {
     const invoice = currentState()
-    if (invoice) invoice.currentTab = kind
+    if (!invoice) return
+    if (invoice.saved) chooseFlatKind(invoice, kind)
+    else invoice.currentTab = kind
   }
 
   /** A typed field of the open shop's form of `kind` ("1" or "2"), kept without blanks at its ends. */

@@ -26,6 +26,11 @@ export interface InvoiceState {
   invoice_config: InvoiceConfig
   /** 1 ordinary, 2 special, 0 none wanted, 4 the shop gives no invoice. */
   currentTab: InvoiceKind
+  /**
+   * A flat form: one form for every kind (both keys of `shopInvoice` hold it), every kind offered,
+   * and the member's saved titles by kind, which fill the form when a kind is chosen while it is empty.
+   */
+  saved?: Record<string, InvoiceForm>
 }
 
 /** Field of the form -> field of the saved title. */
@@ -81,6 +86,44 @@ export function buildInvoiceStates(shops: CheckoutShop[], forms: Record<string, 
     }
   }
   return states
+}
+
+const FLAT_KINDS = ['1', '2', '0']
+
+function emptyForm(kind: number): InvoiceForm {
+  const form = { is_invoice: kind } as InvoiceForm
+  for (const field of Object.keys(FROM_TITLE) as InvoiceField[]) form[field] = ''
+  return form
+}
+
+/**
+ * The flat form of each shop: starts at none wanted and empty; every kind may be chosen whatever
+ * the shop's settings (the back end taxes it at the shop's rate).
+ */
+export function buildFlatInvoiceStates(shops: CheckoutShop[], saved: Record<string, InvoiceForm>): Record<string, InvoiceState> {
+  const states: Record<string, InvoiceState> = {}
+  for (const shop of shops) {
+    const form = emptyForm(0)
+    states[String(shop.site_id)] = {
+      shopInvoice: { '1': form, '2': form },
+      invoice_config: { invoice_status: 1, type: [...FLAT_KINDS], invoice_rate: shop.invoice_config?.invoice_rate },
+      currentTab: 0,
+      saved: structuredClone(saved),
+    }
+  }
+  return states
+}
+
+/** Chooses a kind of a flat form: the form takes the kind, and the saved title of it while still empty. */
+export function chooseFlatKind(state: InvoiceState, kind: InvoiceKind): void {
+  state.currentTab = kind
+  if (kind !== 1 && kind !== 2) return
+  const form = state.shopInvoice['1']
+  if (!form) return
+  const fields = Object.keys(FROM_TITLE) as InvoiceField[]
+  const title = state.saved?.[String(kind)]
+  if (title && fields.every((field) => !form[field])) for (const field of fields) form[field] = title[field]
+  form.is_invoice = kind
 }
 
 /** The form a shop's chosen kind sends, or none (no invoice wanted, or none given). */

@@ -23,6 +23,7 @@ import {
   invoiceMap,
   valited,
   type InvoiceCheckOptions,
+  type InvoiceForm,
   type InvoiceState,
   type QualificationShop,
 } from './invoice'
@@ -30,6 +31,7 @@ import { shopsInOrder, verify } from './verify'
 import type {
   AddBuyLine,
   CheckoutData,
+  CheckoutShop,
   DeliveryOption,
   GiftCoupon,
   Id,
@@ -60,6 +62,8 @@ export type PopupName =
   | 'PlatcouponPopup'
   | 'sitePromotionPopup'
   | 'deliveryPopup'
+  /** The activity sheet of a promotion checkout that has the shop's promotions sheet too. */
+  | 'PromotionPopup'
 
 export interface AddOnGoods extends Partial<GoodsCard> {
   sku_id: Id
@@ -132,6 +136,10 @@ export interface CheckoutConfig {
   invoiceCheck?: InvoiceCheckOptions
   /** Found a payment made but no purchase: leave the page (home when nothing is below) instead of staying covered. */
   leaveOnPayFlag?: boolean
+  /** The invoice states of the shops; one per shop, each with its own kinds, by default. */
+  buildInvoices?: (shops: CheckoutShop[], forms: Record<string, InvoiceForm>) => Record<string, InvoiceState>
+  /** Shop fields a recalculation reply replaces beyond the shop's money. */
+  calculatedShopFields?: readonly string[]
 }
 
 export const ORDER_CHECKOUT: CheckoutConfig = {
@@ -168,6 +176,7 @@ function closedPopups(): Record<PopupName, boolean> {
     PlatcouponPopup: false,
     sitePromotionPopup: false,
     deliveryPopup: false,
+    PromotionPopup: false,
   }
 }
 
@@ -228,7 +237,7 @@ export function usePaymentData(screen: PaymentScreen) {
     if (reply.code >= 0) {
       const data = reply.data ?? {}
       config.takeCalculation?.(data)
-      applyCalculation(state.orderPaymentData, data)
+      applyCalculation(state.orderPaymentData, data, config.calculatedShopFields)
     }
     else showToast({ title: reply.message })
   }
@@ -277,7 +286,7 @@ export function usePaymentData(screen: PaymentScreen) {
     config.takeData(data)
     state.orderPaymentData = data
     const ordered = shopsInOrder(data)
-    state.orderInvoice = buildInvoiceStates(ordered, buildInvoiceForms(data.invoice_info))
+    state.orderInvoice = (config.buildInvoices ?? buildInvoiceStates)(ordered, buildInvoiceForms(data.invoice_info))
     data.timestamp = reply.timestamp
     state.certification = buildCertification(ordered)
     state.popups = closedPopups()
@@ -356,7 +365,7 @@ export function usePaymentData(screen: PaymentScreen) {
     }
     if (state.isSub) return
     state.isSub = true
-    if (password) state.orderCreateData.pay_password = password
+    // The password goes with this one request only; the working request never holds it.
     const body = createBody(
       state.orderCreateData,
       invoiceMap(state.orderInvoice),

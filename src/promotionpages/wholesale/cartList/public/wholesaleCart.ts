@@ -16,11 +16,11 @@ import {
   isInvalidItem,
   lineBounds as cartLineBounds,
   quantityRule as cartQuantityRule,
-  SWIPE_OPEN_DISTANCE,
   TOASTS,
   type CartItem,
   type Id,
 } from '@/pages/goods/cart/public/cart'
+import { useCartSelection } from '@/pages/goods/cart/public/cartSelection'
 import { showModal } from '@/platform/dialogs'
 import { useStore } from '@/store'
 
@@ -92,8 +92,6 @@ export interface WholesaleScreen {
   boxOf: (cartId: Id) => { value: number } | undefined
 }
 
-type TouchPoints = ArrayLike<{ clientX: number }> | undefined
-
 export function useWholesaleCart(screen: WholesaleScreen) {
   const store = useStore()
   const state = reactive({
@@ -120,6 +118,9 @@ export function useWholesaleCart(screen: WholesaleScreen) {
     state.checkAll = state.cartData.length > 0 && state.cartData.every((group) => group.checked)
     state.modifyFlag = false
   }
+
+  const { singleElection, siteAllElection, allElection, findLine, settleBox, closeSwiped, touchS, touchE } =
+    useCartSelection(state, { recount: calculationTotalPrice, boxOf: screen.boxOf, initNum })
 
   function refreshCount(): void {
     if (getToken()) void store.getCartNumber()
@@ -162,44 +163,6 @@ export function useWholesaleCart(screen: WholesaleScreen) {
     screen.cover.value?.hide()
   }
 
-  function singleElection(siteIndex: number, cartIndex: number): void {
-    const line = state.cartData[siteIndex]?.cartList[cartIndex]
-    if (!line) return
-    line.checked = !line.checked
-    calculationTotalPrice()
-  }
-
-  function siteAllElection(value: boolean, siteIndex: number): void {
-    const group = state.cartData[siteIndex]
-    if (!group) return
-    group.checked = value
-    for (const line of group.cartList) line.checked = value
-    calculationTotalPrice()
-  }
-
-  function allElection(): void {
-    state.checkAll = !state.checkAll
-    for (const group of state.cartData) {
-      group.checked = state.checkAll
-      for (const line of group.cartList) line.checked = state.checkAll
-    }
-    calculationTotalPrice()
-  }
-
-  function findLine(cartId: Id): WholesaleLine | undefined {
-    for (const group of state.cartData) {
-      const line = group.cartList.find((l) => String(l.cart_id) === String(cartId))
-      if (line) return line
-    }
-    return undefined
-  }
-
-  function settleBox(cartId: Id, submitted: number): void {
-    const box = screen.boxOf(cartId)
-    const line = findLine(cartId)
-    if (box && line && box.value === submitted) box.value = initNum(line)
-  }
-
   async function cartNumChange(submitted: unknown, position: { siteIndex: number; cartIndex: number }): Promise<void> {
     const line = state.cartData[position.siteIndex]?.cartList[position.cartIndex]
     if (!line) return
@@ -238,22 +201,9 @@ export function useWholesaleCart(screen: WholesaleScreen) {
     } else showToast({ title: '最少购买' + event.value + '件' })
   }
 
-  function touchS(event: { touches?: TouchPoints }): void {
-    const x = event.touches?.[0]?.clientX
-    if (typeof x === 'number') state.startX = x
-  }
-
-  function touchE(event: { changedTouches?: TouchPoints }, line: WholesaleLine): void {
-    const x = event.changedTouches?.[0]?.clientX
-    if (typeof x !== 'number') return
-    const distance = state.startX - x
-    if (distance > SWIPE_OPEN_DISTANCE) line.edit = true
-    else if (distance < 0) line.edit = false
-  }
-
   function changeAction(): void {
     state.isAction = !state.isAction
-    for (const group of state.cartData) for (const line of group.cartList) line.edit = false
+    closeSwiped()
   }
 
   async function sendDelete(ids: readonly Id[]): Promise<boolean> {

@@ -1,0 +1,65 @@
+// What the pages of the distribution programme share: the page, its theme, the programme's words
+// and the page's loading cover; a page of one load also gets its failed flag, the retry, the reload
+// on a change of member and the entry check on every show; a list page gets its pager instead.
+import { ref, useTemplateRef } from 'vue'
+import { useFenxiaoWordsMixin } from '@/composables/useFenxiaoWordsMixin'
+import { useMemberRefresh } from '@/composables/useMemberRefresh'
+import { usePageMixin } from '@/composables/usePageMixin'
+import { currentPage, onShow } from '@/platform/page'
+import { runEntryRule, type EntryOptions } from './entry'
+import { useFenxiaoPager, type FenxiaoPagerOptions } from './useFenxiaoPager'
+
+export function useFenxiaoBasics() {
+  const page = currentPage()
+  const { themeStyle } = usePageMixin()
+  const { fenxiaoWords } = useFenxiaoWordsMixin()
+  const cover = useTemplateRef<{ show(): void; hide(): void }>('loadingCover')
+  return { page, themeStyle, fenxiaoWords, cover }
+}
+
+export interface FenxiaoLoadOptions extends EntryOptions {
+  /** Whether a show after the check loads (the poster loads until it has one). */
+  when?: () => boolean
+}
+
+/** A page drawn from one load: `failed` is the page's to raise when the load left nothing to show. */
+export function useFenxiaoLoad(load: () => Promise<void>, options: FenxiaoLoadOptions) {
+  const basics = useFenxiaoBasics()
+  const failed = ref(false)
+
+  function retry(): void {
+    basics.cover.value?.show()
+    void load()
+  }
+
+  useMemberRefresh(() => void load(), { whileShown: false })
+
+  onShow(async () => {
+    const entry = await runEntryRule(basics.page, options)
+    if (entry === 'ok' && (!options.when || options.when())) await load()
+  })
+
+  return { ...basics, failed, retry }
+}
+
+export interface FenxiaoListOptions<T> extends Omit<FenxiaoPagerOptions<T>, 'settled'> {
+  entry: EntryOptions
+  /** Start the list again on every show; otherwise it loads once and later shows keep it (pull down to reload). */
+  everyShow?: boolean
+}
+
+export function useFenxiaoList<T>(options: FenxiaoListOptions<T>) {
+  const basics = useFenxiaoBasics()
+  const { pager, emptyShow } = useFenxiaoPager<T>({ ...options, settled: () => basics.cover.value?.hide() })
+
+  useMemberRefresh(() => pager.restart({ clear: true }), { whileShown: false })
+
+  onShow(async () => {
+    const entry = await runEntryRule(basics.page, options.entry)
+    if (entry !== 'ok') return
+    if (options.everyShow) pager.restart()
+    else if (!pager.answered.value && pager.state.value === 'idle') pager.next()
+  })
+
+  return { ...basics, pager, emptyShow }
+}
