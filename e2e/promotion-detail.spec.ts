@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, withApp, type Backend } from './support/app'
 import { expectToast, goodsBySku, recordShares, shares, signIn, stackRoutes, storedValue, visiblePage } from './support/catalogue'
-import { BARGAINS, GROUPBUYS, PINTUANS, SECKILL_GOODS, TOPIC_GOODS, VIRTUAL_WHOLESALES, WHOLESALES, dayStartOf } from '../server/fixtures/promotions'
+import { BARGAINS, GROUPBUYS, PINTUANS, SECKILL_GOODS, TOPIC_GOODS, VIRTUAL_WHOLESALES, WHOLESALES, WHOLESALE_CART, dayStartOf } from '../server/fixtures/promotions'
 import { SPEC_FAMILIES } from '../server/fixtures/detail'
 import { fen, yuan } from '../server/money'
 import { hitArea } from './support/hit'
@@ -412,6 +412,7 @@ test('the launch page: a guest is asked to sign in, another buyer\'s bargain is 
 test.describe('wholesale', () => {
   test('the tiers, joining the purchase list raises its mark, buy-now hands off', async ({ page, backend }) => {
     const seed = WHOLESALES.find((w) => w.wholesale_goods_id === 4)! // not on member 1's list yet
+    const listed = WHOLESALE_CART.filter((l) => l.member_id === 1).length
     await signIn(page, backend)
     await open(page, 'wholesale', `sku_id=${WHOLESALE.sku_id}`)
     const tiers = visiblePage(page).locator('.wholesale-tiers__row')
@@ -420,14 +421,14 @@ test.describe('wholesale', () => {
 
     await open(page, 'wholesale', `sku_id=${seed.sku_id}`)
     const mark = bar(page).getByRole('button', { name: '进货单' }).locator('.van-badge')
-    await expect(mark).toHaveText('5')
+    await expect(mark).toHaveText(String(listed))
     await bar(page).getByRole('button', { name: '加入进货单' }).click()
     const header = skuSheet(page).locator('.goods-sku__tier')
     await expect(header.first()).toContainText('起批')
     await expect(skuSheet(page).getByRole('button', { name: '购买数量' })).toHaveText(String(seed.price_array[0].num))
     await skuSheet(page).getByRole('button', { name: '确定' }).click()
     await expectToast(page, '加入成功')
-    await expect(mark).toHaveText('6')
+    await expect(mark).toHaveText(String(listed + 1))
     const [added] = await backend.waitFor('/wholesale/api/cart/add')
     expect(added.params).toMatchObject({ sku_id: String(seed.sku_id), num: String(seed.price_array[0].num) })
 
