@@ -13,6 +13,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
  * shared address need their own chunks as well.
  */
 const HOME_SCREEN = ['/src/pages/index/index/index.vue', '/src/lang/zh-cn/index/index.ts']
+/** The addresses the home tab opens at. */
+const HOME_ADDRESSES = ['/', '/pages/index/index/index']
+/** The module of the screen and text-file tables (see src/screens.ts). */
+const SCREENS_TABLE = '/src/screens.ts'
 const FIRST_SCREENS: Record<string, string[]> = {
   '/pages/goods/detail/detail': ['/src/pages/goods/detail/detail.vue', '/src/lang/zh-cn/goods/detail.ts'],
   '/pages/goods/list/list': ['/src/pages/goods/list/list.vue', '/src/lang/zh-cn/goods/list.ts'],
@@ -33,32 +37,55 @@ function preloadFirstScreen(): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((out): out is Extract<typeof out, { type: 'chunk' }> => out.type === 'chunk')
-        const inPage = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const entry = chunks.find((c) => c.isEntry)
+        // The entry's own imports are needed at once: announced in the page, not found after it.
+        const entryFiles = new Set<string>()
+        const visitEntry = (fileName: string) => {
+          if (entryFiles.has(fileName)) return
+          entryFiles.add(fileName)
+          byName.get(fileName)?.imports.forEach(visitEntry)
+        }
+        if (entry) visitEntry(entry.fileName)
         const linksFor = (ids: string[], known = new Set<string>()) => {
           const scripts = new Set<string>()
           const styles = new Set<string>()
           const visit = (fileName: string) => {
-            const chunk = chunks.find((c) => c.fileName === fileName)
-            if (!chunk || scripts.has(fileName) || known.has(fileName) || inPage.has(fileName)) return
+            const chunk = byName.get(fileName)
+            if (!chunk || scripts.has(fileName) || known.has(fileName) || entryFiles.has(fileName)) return
             for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
             scripts.add(fileName)
             chunk.imports.forEach(visit)
           }
           for (const id of ids) {
-            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(id))
+            // A screen's module sits in its first-screen chunk, which it need not head.
+            const chunk = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(id)))
             if (chunk) visit(chunk.fileName)
           }
-          return { files: scripts, links: [...[...styles].map((href) => 's/' + href), ...[...scripts].map((href) => 'm/' + href)] }
+          return { files: scripts, styles: [...styles], scripts: [...scripts] }
         }
         const home = linksFor(HOME_SCREEN)
-        const table: Record<string, string[]> = { '': home.links }
-        for (const [route, ids] of Object.entries(FIRST_SCREENS)) table[route] = linksFor(ids, home.files).links
+        const table: Record<string, string[]> = {}
+        for (const [route, ids] of Object.entries(FIRST_SCREENS)) {
+          const own = linksFor(ids, home.files)
+          table[route] = [...own.styles.map((href) => 's/' + href), ...own.scripts.map((href) => 'm/' + href)]
+        }
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
+        const tags = [
+          ...[...entryFiles].filter((f) => f !== entry?.fileName).map((f) => link({ rel: 'modulepreload', crossorigin: true, href: '/' + f })),
+          // The home tab is drawn at every start, beneath any page opened by its address.
+          ...home.styles.map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: '/' + f })),
+          ...home.scripts.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: '/' + f })),
+        ]
+        // Any page but the home tab looks up its code in the screens table first.
+        const tables = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(SCREENS_TABLE)))
         const script =
-          `(function(){var t=${JSON.stringify(table)},l=t[''].concat(t[location.pathname]||[]);` +
+          `(function(){var p=location.pathname,l=${JSON.stringify(table)}[p]||[];` +
+          (tables ? `if(${JSON.stringify(HOME_ADDRESSES)}.indexOf(p)<0)l=l.concat(['m/${tables.fileName}']);` : '') +
           `l.forEach(function(x){var e=document.createElement('link');` +
-          `if(x[0]==='s'){e.rel='preload';e.as='style'}else{e.rel='modulepreload';e.crossOrigin=''}` +
-          `e.href=x.slice(1);document.head.appendChild(e)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
+          `if(x[0]==='s'){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}` +
+          `e.crossOrigin='';e.href='/'+x.slice(2);document.head.appendChild(e)})})()`
+        return [...tags, { tag: 'script', children: script, injectTo: 'head' as const }]
       },
     },
   }
@@ -101,16 +128,114 @@ function pagePopupResolver(name: string) {
   return { name: entry[0], from: '@/platform/PagePopup', sideEffects: `vant/es/${entry[1]}/style/index` }
 }
 
+/**
+ * The start-up code and each first screen's code in one chunk each. Left to itself the bundler cuts
+ * a page into dozens of small shared chunks (some eighty files before a goods detail draws), and on
+ * a phone's network every file costs a round trip and a turn on one of the few connections a host
+ * gets. So whatever the entry imports statically stays in the entry's chunk, and whatever a first
+ * screen imports statically (and the entry does not) goes into that screen's chunk: the home tab's
+ * first (it is drawn beneath every page opened by its address), then the goods list's, then the
+ * goods detail's, each without what an earlier one holds. Other pages that share a part import it
+ * from there, and are cut up by the bundler as before.
+ */
+const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+interface ModuleFacts {
+  isEntry: boolean
+  importedIds: readonly string[]
+  dynamicallyImportedIds: readonly string[]
+}
+
+function firstScreenChunks() {
+  const here = fileURLToPath(new URL('.', import.meta.url)).replace(/[\\/]$/, '')
+  const screens: Array<[name: string, ids: string[]]> = [
+    ['home', HOME_SCREEN],
+    ...Object.entries(FIRST_SCREENS)
+      .reverse()
+      .map(([route, ids]): [string, string[]] => [route.split('/').pop() ?? route, ids]),
+  ]
+  const candidates: string[] = []
+  let owner: Map<string, string> | null = null
+  const plan = (facts: (id: string) => ModuleFacts | null) => {
+    const placed = new Map<string, string>()
+    const reach = (start: string[]) => {
+      const found = new Set<string>()
+      const stack = [...start]
+      while (stack.length) {
+        const id = stack.pop()!
+        if (placed.has(id) || found.has(id)) continue
+        found.add(id)
+        // A library's index names all its parts; only the parts really imported belong here.
+        if (!LIBRARY_INDEX.test(id)) stack.push(...(facts(id)?.importedIds ?? []))
+      }
+      return found
+    }
+    const place = (name: string, ids: Set<string>) => ids.forEach((id) => placed.set(id, name))
+    // The entry and the home tab load at every start, so whatever else shares their parts finds
+    // them loaded already.
+    place('index', reach(candidates.filter((id) => facts(id)?.isEntry)))
+    const later = new Set<string>()
+    for (const [name, ids] of screens) {
+      const own = reach(ids.map((id) => here + id))
+      // Parts the home tab may load later (its blocks and popups) as well go into one chunk of
+      // their own: in a screen's chunk they would make the home tab download that screen.
+      for (const id of own) placed.set(id, later.has(id) ? 'goods' : name)
+      if (name !== 'home') continue
+      const stack = [...own]
+      while (stack.length) {
+        const info = facts(stack.pop()!)
+        for (const next of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) {
+          if (placed.has(next) || later.has(next) || LIBRARY_INDEX.test(next)) continue
+          later.add(next)
+          stack.push(next)
+        }
+      }
+    }
+    return placed
+  }
+  return {
+    debugName: 'first screens',
+    // The bundler would add each captured module's imports to the chunk as well; the plan has
+    // placed those already, and a shared one must stay where the plan put it.
+    includeDependenciesRecursively: false,
+    test(id: string) {
+      candidates.push(id)
+      return true
+    },
+    name(id: string, ctx: { getModuleInfo(id: string): ModuleFacts | null }): string | null {
+      owner ??= plan((m) => ctx.getModuleInfo(m))
+      return owner.get(id) ?? null
+    },
+  }
+}
+
+/**
+ * The kit's resolver names its index for every part; each part is imported from its own folder
+ * instead, so the first-screen plan above sees which parts a screen really uses.
+ */
+function vantParts() {
+  const resolver = VantResolver()
+  const folder = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  return (name: string) => {
+    const found = resolver.resolve(name) as { name: string; from: string; sideEffects?: string } | undefined
+    if (!found || found.from !== 'vant/es') return found
+    const part = name.startsWith('Van') ? folder(found.name) : typeof found.sideEffects === 'string' ? found.sideEffects.split('/')[2] : ''
+    return part ? { ...found, from: `vant/es/${part}` } : found
+  }
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // No component of the app or of the kit is written in the options style: the runtime can leave
+    // that support out.
+    vue({ features: { optionsAPI: false } }),
     preloadFirstScreen(),
     iconFontAsFile(),
     // Vant parts are imported where a template uses them, so each page chunk carries only its own controls.
     // The popups are the platform's, which keeps every popup to the page it belongs to.
-    Components({ resolvers: [pagePopupResolver, VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    Components({ resolvers: [pagePopupResolver, vantParts()], dts: 'components.d.ts', dirs: [] }),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -134,6 +259,9 @@ export default defineConfig({
     // screen's own chunks are announced by the page (see preloadFirstScreen).
     modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     chunkSizeWarningLimit: 200,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [firstScreenChunks()] } },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -123,7 +123,7 @@ test.describe('combo package', () => {
     await expect(platform).toContainText('不使用优惠券')
     await expect(moneyRow(page, 'platform-coupon')).toHaveCount(0)
 
-    const total = (await screen(page).locator('.promo-bar__total strong').innerText()).replace('¥', '')
+    const total = (await screen(page).locator('.checkout-bar__total strong').innerText()).replace('¥', '')
     await payWithWechat(page)
     await expect(visiblePage(page).locator('.pay-result__money')).toHaveText('￥' + total)
     const made = body((await backend.journal(PATH.combo + 'create'))[0])

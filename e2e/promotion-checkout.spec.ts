@@ -122,7 +122,7 @@ test.describe('group purchase', () => {
     if (await notice.isVisible().catch(() => false)) await notice.getByRole('button', { name: '确定' }).click()
     await docs.getByRole('button', { name: '确定' }).click()
 
-    const total = (await screen(page).locator('.promo-bar__total strong').innerText()).replace('¥', '')
+    const total = (await screen(page).locator('.checkout-bar__total strong').innerText()).replace('¥', '')
     await payWith(page, '微信支付')
     await wrapperSheet(page).getByRole('button', { name: '确认支付' }).click()
     await expect(page).toHaveURL(new RegExp(RESULT))
@@ -145,7 +145,7 @@ test.describe('group purchase', () => {
     await setClock(page, 10)
     await openCheckout(page, backend, 'groupbuy', { sku_id: GROUPBUY.sku_id, num: 2, groupbuy_id: GROUPBUY.groupbuy_id })
     await screen(page).locator('.promo-row__switch').click()
-    await expect(screen(page).locator('.promo-bar__total strong')).toHaveText('¥0.00')
+    await expect(screen(page).locator('.checkout-bar__total strong')).toHaveText('¥0.00')
     await submit(page).click()
     await popup(page).getByRole('button', { name: '确认支付' }).click()
     await expect(page).toHaveURL(new RegExp(RESULT))
@@ -172,7 +172,7 @@ test.describe('group purchase', () => {
   test('a slow earlier recalculation changes nothing; a cancelled payment paid again makes no second order', async ({ page, backend }) => {
     await setClock(page, 10)
     await openCheckout(page, backend, 'groupbuy', { sku_id: GROUPBUY.sku_id, num: 2, groupbuy_id: GROUPBUY.groupbuy_id })
-    const before = await screen(page).locator('.promo-bar__total strong').innerText()
+    const before = await screen(page).locator('.checkout-bar__total strong').innerText()
     await backend.script('/groupbuy/api/ordercreate/calculate', {
       delayMs: 1200,
       times: 1,
@@ -183,7 +183,7 @@ test.describe('group purchase', () => {
     await screen(page).locator('.promo-row__switch').click()
     await expect(submit(page)).toBeEnabled({ timeout: 4000 })
     await page.waitForTimeout(300)
-    await expect(screen(page).locator('.promo-bar__total strong')).toHaveText(before)
+    await expect(screen(page).locator('.checkout-bar__total strong')).toHaveText(before)
 
     await payWith(page, '微信支付')
     await wrapperSheet(page).getByRole('button', { name: '取消' }).click()

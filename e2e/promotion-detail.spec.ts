@@ -339,6 +339,24 @@ test('topic goods: its facts, its shop links and the hand-off to the topic check
   expect(await storedValue(page, 'topicOrderCreateData')).toEqual({ sku_id: TOPIC.sku_id, num: 1, topic_goods_id: TOPIC.id })
 })
 
+test('topic goods: the share sheet makes the poster and gives way to it; "取消分享" closes it', async ({ page, backend }) => {
+  await signIn(page, backend)
+  await open(page, 'topic', `id=${TOPIC.id}`)
+  const share = page.getByRole('dialog', { name: '分享', exact: true })
+  await visiblePage(page).getByRole('button', { name: '分享' }).click()
+  await expect(share).toBeVisible()
+  await share.getByRole('button', { name: '取消分享' }).click()
+  await expect(share).toBeHidden()
+
+  await visiblePage(page).getByRole('button', { name: '分享' }).click()
+  await share.getByRole('button', { name: '生成分享海报' }).click()
+  const [asked] = await backend.waitFor('/api/goodssku/poster')
+  expect(asked.params).toMatchObject({ page: '/' + ROUTES.topic })
+  const poster = page.getByRole('dialog', { name: '分享海报' })
+  await expect(poster.locator('.detail-poster__image')).toHaveAttribute('src', new RegExp(`/upload/poster/goods_${TOPIC.sku_id}\\.png$`))
+  await expect(share).toBeHidden()
+})
+
 test('customer service opens the chat with the shop and the sku, or the login page coming back here', async ({ page, backend }) => {
   await open(page, 'topic', `id=${TOPIC.id}`)
   await bar(page).getByRole('button', { name: '客服' }).click()

@@ -88,6 +88,7 @@ test('the purchase list of two shops: own delivery and subtotal each, one invoic
   const invoice = sheet(page, '发票')
   await expect(invoice.locator('.invoice-body__kind')).toHaveText(['普通发票', '专用发票', '不需要'])
   await invoice.getByRole('button', { name: '普通发票' }).click()
+  await page.screenshot({ path: 'test-results/wholesale-checkout-invoice.png' })
   await invoice.getByPlaceholder('请填写营业执照公司名称').fill('  杭州岚舟医药有限公司 ')
   await invoice.getByPlaceholder('请填写营业执照统一社会信用代码').fill('91330100MA2AAAAA1X')
   await invoice.getByPlaceholder('请填写营业执照地址').fill('杭州市西湖区文三路1号')
@@ -101,6 +102,8 @@ test('the purchase list of two shops: own delivery and subtotal each, one invoic
   await expect(shopRow(page, SITES[0], 'tax')).not.toHaveText(await shopRow(page, SITES[1], 'tax').innerText())
   await expect(moneyRow(page, 'tax')).toBeVisible()
   await shopRow(page, expressShop, 'message').locator('input').fill('请整箱发货')
+  await shopRow(page, expressShop, 'subtotal').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: 'test-results/wholesale-checkout-invoiced.png' })
 
   const calcs = await backend.journal('/wholesale/api/ordercreate/calculate')
   const asked = JSON.parse(String(body(calcs[calcs.length - 1]).invoice)) as Record<string, Record<string, unknown>>

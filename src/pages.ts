@@ -6,18 +6,12 @@ import { installRegistry, type PageDef, type PagePackage, type PageStyle, type T
 import { loadPageTexts } from '@/common/lang'
 import { PAGE_TABLE } from './routes'
 
-// Route files, found by their place in the tree. Folders named "components" or "public" hold parts
-// and logic of pages, not pages.
-const screens = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './pagesub/**/*.vue',
-  './otherpages/**/*.vue',
-  './promotionpages/**/*.vue',
-  '!**/components/**',
-  '!**/public/**',
-])
-
 const placeholder = () => import('./platform/PlaceholderPage.vue')
+const tables = () => import('./screens')
+// The home tab opens at every start, before the tables have come.
+const HOME_SCREEN: Record<string, () => Promise<{ default: Component }>> = {
+  'pages/index/index/index': () => import('./pages/index/index/index.vue'),
+}
 
 export const TAB_BAR: TabDef[] = [
   { route: 'pages/index/index/index', text: '首页' },
@@ -50,7 +44,7 @@ function packageOf(route: string): PagePackage {
 }
 
 export function screenLoader(route: string): () => Promise<{ default: Component }> {
-  return screens[`./${route}.vue`] ?? placeholder
+  return HOME_SCREEN[route] ?? (() => tables().then((t) => (t.screens[`./${route}.vue`] ?? placeholder)()))
 }
 
 export const PAGES: PageDef[] = PAGE_TABLE.map((line) => {

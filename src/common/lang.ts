@@ -8,7 +8,12 @@ export type TextFile = { [key: string]: string | TextFile }
 
 type Loader = () => Promise<{ default: TextFile }>
 
-const pageFileLoaders = import.meta.glob<{ default: TextFile }>(['../lang/*/*/*.ts'])
+// The home tab's texts load with it at every start; every other page's come from the tables.
+const HOME_TEXTS: Record<string, Loader> = {
+  '../lang/zh-cn/index/index.ts': () => import('../lang/zh-cn/index/index'),
+}
+const fromTables = (path: string): Loader => () =>
+  import('@/screens').then((t) => t.pageTextFiles[path]?.() ?? { default: undefined as unknown as TextFile })
 const commonFiles = import.meta.glob<{ default: TextFile }>('../lang/*/common.ts', { eager: true })
 
 export const DEFAULT_LANGUAGE = 'zh-cn'
@@ -35,8 +40,7 @@ function loaderFor(route: string): { path: string; load: Loader } | null {
   const name = textFileName(route)
   if (!name) return null
   const path = `../lang/${language}/${name}.ts`
-  const load = pageFileLoaders[path] as Loader | undefined
-  return load ? { path, load } : null
+  return { path, load: HOME_TEXTS[path] ?? fromTables(path) }
 }
 
 /** Makes the page's text file ready before its page is drawn (texts are looked up synchronously). */
@@ -44,6 +48,7 @@ export async function loadPageTexts(route: string): Promise<void> {
   const found = loaderFor(route)
   if (!found || loaded.has(found.path)) return
   const mod = await found.load()
+  // A page without a text file of its own is known as such: it is not looked up again.
   loaded.set(found.path, mod.default)
 }
 

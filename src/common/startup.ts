@@ -1,10 +1,12 @@
 // The first screen's requests, started at launch beside the member record. A page's code is a
 // lazy chunk: without this the home tab's layout, top block, site record and bottom navigation (or
-// a goods detail's record) would be asked only once that chunk had arrived and run. Each is asked
+// a goods list's first page and filter lists, or a goods detail's record) would be asked only once that chunk had arrived and run. Each is asked
 // exactly as the page asks it, so the page's own call takes the reply; when the app opens on
 // another page the home tab is not drawn yet and nothing is asked for it.
 import { DIY_PATHS } from '@/api/diy'
 import { GOODSDETAIL_PATHS } from '@/api/goodsdetail'
+import { GOODSSKU_PATHS } from '@/api/goodssku'
+import { goodsQuery, LIST_PAGE_SIZE, openingQuery, screenQuery } from '@/pages/goods/public/listQuery'
 import { preloadPicture } from '@/platform/image'
 import { parseQuery } from '@/platform/query'
 import { ROUTE, routePath } from '@/routes'
@@ -13,6 +15,7 @@ import { img } from './util'
 
 const HOME_ROUTE = routePath(ROUTE.INDEX)
 const DETAIL_ROUTE = routePath(ROUTE.GOODS_DETAIL)
+const LIST_ROUTE = routePath(ROUTE.GOODS_LIST)
 
 export const HOME_FIRST_REQUESTS: Array<{ url: string; data?: RequestData }> = [
   { url: DIY_PATHS.info, data: { name: 'DIY_VIEW_INDEX' } },
@@ -35,5 +38,10 @@ export function startFirstScreenRequests(entry: string): void {
   } else if (path === DETAIL_ROUTE) {
     const skuId = parseQuery(search).sku_id
     if (skuId) askEarly(GOODSDETAIL_PATHS.detail, { sku_id: skuId })
+  } else if (path === LIST_ROUTE) {
+    // The list asks its filter lists, then its first page, for the scope its address gives.
+    const query = openingQuery(parseQuery(search))
+    askEarly(GOODSSKU_PATHS.screenList, screenQuery(query))
+    askEarly(GOODSSKU_PATHS.page, goodsQuery(query, 1, LIST_PAGE_SIZE))
   }
 }

@@ -8,7 +8,10 @@
 //   background closes nothing.
 // Outside any page (a component drawn on its own) each is the kit's component as it stands.
 import { defineComponent, h, inject, type Component, type ComponentObjectPropsOptions } from 'vue'
-import { ActionSheet, Dialog, Popup, ShareSheet, actionSheetProps, dialogProps, popupProps, shareSheetProps } from 'vant'
+import { ActionSheet, actionSheetProps } from 'vant/es/action-sheet'
+import { Dialog, dialogProps } from 'vant/es/dialog'
+import { Popup, popupProps } from 'vant/es/popup'
+import { ShareSheet, shareSheetProps } from 'vant/es/share-sheet'
 import { PAGE_LAYER_KEY } from './layer'
 import { PAGE_KEY, onHide } from './page'
 import { top } from './stack'

@@ -1,7 +1,8 @@
 // Toast, modal and loading dialogs with the app runtime's options, drawn with Vant. They are part
 // of the first load, so a dialog can be drawn at any moment, also once the network is gone; only
 // the icon font waits for idle time.
-import { closeToast, showDialog, showToast as vantToast } from 'vant'
+import { showDialog } from 'vant/es/dialog'
+import { closeToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/loading/index.css'

@@ -1,5 +1,5 @@
 // The full-screen image preview: swipes through the pictures, starting at the tapped one.
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/icon/index.css'
 import 'vant/es/image/index.css'
 import 'vant/es/swipe/index.css'

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { EARLY_REPLY_MS, api, askEarly } from '@/common/http'
 import { HOME_FIRST_REQUESTS, startFirstScreenRequests } from '@/common/startup'
 import { preloadPicture } from '@/platform/image'
+import { goodsQuery, LIST_PAGE_SIZE, openingQuery, screenQuery } from '@/pages/goods/public/listQuery'
 
 vi.mock('@/platform/image', () => ({ preloadPicture: vi.fn() }))
 
@@ -77,9 +78,19 @@ describe('the first screen', () => {
     'asks nothing for the home tab when the app opens on %s',
     (entry) => {
       startFirstScreenRequests(entry)
-      expect(sent).toEqual([])
+      expect(sent.filter((path) => HOME_FIRST_REQUESTS.some((r) => r.url === path))).toEqual([])
+      if (!entry.startsWith('/pages/goods/list/')) expect(sent).toEqual([])
     },
   )
+
+  it("asks a goods list's filter lists and first page as the list will", async () => {
+    startFirstScreenRequests('/pages/goods/list/list?category_id=11')
+    expect(sent).toEqual(['/api/goodssku/screenList', '/api/goodssku/page'])
+    const opening = openingQuery({ category_id: '11' })
+    await api.sendRequest({ url: '/api/goodssku/screenList', data: screenQuery(opening), async: false })
+    await api.sendRequest({ url: '/api/goodssku/page', data: goodsQuery(opening, 1, LIST_PAGE_SIZE), async: false })
+    expect(sent).toHaveLength(2)
+  })
 
   it("loads the pop-window advert's picture as soon as the layout is in", async () => {
     layout = { global: { popWindow: { imageUrl: 'upload/diy/pop/newcomer.png' } }, value: [] }

@@ -17,7 +17,7 @@ import {
 
 vi.mock('@/common/http', () => import('../support/backend').then((m) => m.httpModule()))
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as unknown[][] }))
+const ui = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as unknown[][], modals: [] as string[] }))
 vi.mock('@/common/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   openPage: (...args: unknown[]) => {
@@ -30,7 +30,10 @@ vi.mock('@/platform/dialogs', () => ({
   hideToast: () => {},
   showLoading: () => {},
   hideLoading: () => {},
-  showModal: () => Promise.resolve({ confirm: false, cancel: true }),
+  showModal: (options: { title: string }) => {
+    ui.modals.push(options.title)
+    return Promise.resolve({ confirm: true, cancel: false })
+  },
 }))
 
 const PAYMENT = '/wholesale/api/ordercreate/payment'
@@ -90,6 +93,7 @@ beforeEach(() => {
   backend.reset()
   ui.toasts = []
   ui.opened = []
+  ui.modals = []
 })
 
 afterEach(() => {
@@ -178,6 +182,15 @@ describe('the wholesale requests', () => {
     expect(made).toMatchObject({ is_balance: 0, pay_password: '654321', request_id: 'w-1' })
     expect(typeof made.buyer_message).toBe('string')
     expect(state.orderCreateData.pay_password).toBe('')
+  })
+
+  it('sends a buyer without an address to the address list, coming back to this checkout', async () => {
+    const { payment } = await loaded()
+    backend.serveOnce(CREATE, refused('请先设置您的收货地址', -1, { error_code: 10 }))
+    await payment.orderCreate()
+    await flushPromises()
+    expect(ui.modals).toEqual(['订单未创建'])
+    expect(ui.opened.at(-1)).toEqual(['/otherpages/member/address/address', { back: '/promotionpages/wholesale/payment/payment', local: 0, type: 1 }, undefined])
   })
 })
 

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
-import { WHOLESALES, WHOLESALE_CART, wholesaleUnitFen } from '../../server/fixtures/promotions'
+import { WHOLESALES, WHOLESALE_CART, dayStartOf, wholesaleUnitFen } from '../../server/fixtures/promotions'
 import { CHECKOUT_SHOPS } from '../../server/fixtures/checkout'
 
 let app: FastifyInstance
@@ -167,6 +167,25 @@ describe('creation', () => {
     const reply = await call(P + 'create', choices(data))
     expect(reply.code).toBe(-1)
     expect(reply.data).toMatchObject({ error_code: 10 })
+  })
+
+  // Shop 1 delivers locally Monday to Saturday, 09:00 to 21:00, by the server's clock.
+  it.each([
+    ['on a Sunday', 0, 10, '已休息'],
+    ['after the day\'s window', 1, 22, '已休息'],
+    ['inside the window', 1, 10, null],
+  ])('local delivery %s', async (_case, weekday, hours, refusal) => {
+    let day = dayStartOf(Math.floor(Date.now() / 1000))
+    while (new Date(day * 1000).getDay() !== weekday) day += 86400
+    await call('/__test/clock', { now: day + hours * 3600 })
+    const { data } = await call(P + 'payment', { cart_ids: '12' })
+    const site = Object.keys(data.shop_goods_list)[0]
+    const local = JSON.stringify({ [site]: { delivery_type: 'local', buyer_ask_delivery_time: '10:30' } })
+    const reply = await call(P + 'create', { ...choices(data), delivery: local })
+    if (refusal) {
+      expect(reply.code).toBe(-1)
+      expect(reply.message).toContain(refusal)
+    } else expect(reply.code, reply.message).toBe(0)
   })
 
   it('refuses an invoice without its fields', async () => {

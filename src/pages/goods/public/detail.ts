@@ -1,8 +1,8 @@
 // The goods-detail logic: one sku of one goods and what the details show around it. Both detail
 // layouts and the promotion details bind it; the parts of src/components/goods-detail/ reach it
-// through `useGoodsDetailContext`. Each concern is its own composable beside this file (record
-// loading, extras, follow, share and poster, sheets, purchases); this one composes them, and keeps
-// navigation, pictures and the action bars.
+// through `useGoodsDetailPart`, each asking for its own slice. Each concern is its own composable
+// beside this file (record loading, extras, follow, share and poster, sheets, purchases); this one
+// composes them, and keeps navigation, pictures and the action bars.
 import { computed, provide, useTemplateRef } from 'vue'
 import { numeric } from '@/common/goods'
 import { getToken } from '@/common/token'

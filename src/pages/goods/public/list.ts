@@ -20,8 +20,10 @@ import { hideToast, showModal } from '@/platform/dialogs'
 import { currentPage, pageScrollTo, type PageQueryRecord } from '@/platform/page'
 import { BASE_COLOR } from '@/common/theme'
 import { ROUTE, routePath } from '@/routes'
+import { goodsQuery, LIST_PAGE_SIZE, openerFilters, queryDefaults, screenQuery, type Id } from './listQuery'
 
-export type Id = number | string
+export type { Id }
+export { goodsQuery, openerFilters, screenQuery }
 
 export interface GoodsListState {
   keyword: string
@@ -72,22 +74,7 @@ export interface GoodsListState {
 
 export function initialState(): GoodsListState {
   return {
-    keyword: '',
-    categoryId: 0,
-    brandId: 0,
-    coupon: 0,
-    platformcouponTypeId: 0,
-    siteId: 0,
-    minPrice: '',
-    maxPrice: '',
-    is_free_shipping: 0,
-    is_high_hair: 0,
-    retail_flag: '',
-    chooseManufacturer: [],
-    chooseSpec: [],
-    attr: '',
-    order: '',
-    sort: 'desc',
+    ...queryDefaults(),
     orderType: '',
     priceOrder: 'desc',
     manufacturer: [],
@@ -95,7 +82,7 @@ export function initialState(): GoodsListState {
     site: [],
     goodsList: [],
     page: 1,
-    pageSize: 20,
+    pageSize: LIST_PAGE_SIZE,
     isLoading: false,
     isLoadEnd: false,
     autocomplete: [],
@@ -113,93 +100,6 @@ export function initialState(): GoodsListState {
 }
 
 // ---- requests ----------------------------------------------------------------------------------
-
-type QueryState = Pick<
-  GoodsListState,
-  | 'keyword'
-  | 'categoryId'
-  | 'minPrice'
-  | 'maxPrice'
-  | 'is_free_shipping'
-  | 'order'
-  | 'sort'
-  | 'coupon'
-  | 'brandId'
-  | 'platformcouponTypeId'
-  | 'siteId'
-  | 'chooseSpec'
-  | 'chooseManufacturer'
-  | 'retail_flag'
-  | 'is_high_hair'
-> & { attr?: string }
-
-/**
- * The fields both requests share: the scope the opener and the filters set. The keyword and the
- * free-shipping flag are the caller's, since the filter list is asked for without them. The fields
- * keep the order the back end has always been sent.
- */
-function scopeQuery(state: QueryState, keyword: string, freeShipping: number): Record<string, unknown> {
-  return {
-    keyword,
-    category_id: state.categoryId,
-    min_price: state.minPrice,
-    max_price: state.maxPrice,
-    is_free_shipping: freeShipping,
-    order: state.order,
-    sort: state.sort,
-    coupon: state.coupon,
-    brand_id: state.brandId,
-    is_own: '',
-    attr: state.attr ?? '',
-    platform_coupon_type: state.platformcouponTypeId,
-    site_id: state.siteId,
-  }
-}
-
-/** The request of "/api/goodssku/page": every field always present. */
-export function goodsQuery(state: QueryState, page: number, pageSize: number): Record<string, unknown> {
-  return {
-    page,
-    page_size: pageSize,
-    ...scopeQuery(state, state.keyword, state.is_free_shipping),
-    spec_desc: state.chooseSpec.join(','),
-    manufacturer_id: state.chooseManufacturer.join(','),
-    retail_flag: state.retail_flag,
-    is_high_hair: state.is_high_hair,
-  }
-}
-
-/** The request of "/api/goodssku/screenList": the scope of the list, without the keyword. */
-export function screenQuery(state: QueryState): Record<string, unknown> {
-  return {
-    ...scopeQuery(state, '', 0),
-    manufacturer_id: state.chooseManufacturer.join(','),
-  }
-}
-
-function idOf(value: string | undefined): Id {
-  if (value === undefined || value.trim() === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : value
-}
-
-function flagOf(value: string | undefined): number {
-  return Number(value) === 1 ? 1 : 0
-}
-
-/** The filters an opener gives in the page's query; a missing or empty field leaves 0. */
-export function openerFilters(query: PageQueryRecord) {
-  return {
-    categoryId: idOf(query.category_id),
-    brandId: idOf(query.brand_id),
-    keyword: query.keyword ?? '',
-    coupon: idOf(query.coupon),
-    platformcouponTypeId: idOf(query.platformcouponTypeId),
-    siteId: idOf(query.site_id),
-    is_high_hair: flagOf(query.is_high_hair),
-    is_free_shipping: flagOf(query.is_free_shipping),
-  }
-}
 
 // ---- filters ---------------------------------------------------------------------------------
 

@@ -1,6 +1,8 @@
 // What the login and the registration page share: the store and theme, the sign-in behaviour,
-// the loading cover, the captcha and mobile rules, and a new captcha picture on demand.
-import { useTemplateRef } from 'vue'
+// the loading cover, the captcha and mobile rules, the modes on offer, the resend countdown, and a
+// new captcha picture on demand.
+import { computed, useTemplateRef } from 'vue'
+import { hasWord } from '@/common/signin'
 import { langConfig } from '@/common/lang'
 import { showToast } from '@/common/util'
 import { validator, type ValidationRule } from '@/common/validator'
@@ -14,13 +16,27 @@ export const mobileRule: ValidationRule = { name: 'mobile', checkType: 'phoneno'
 export const dynacodeRule: ValidationRule = { name: 'dynacode', checkType: 'required', errorMsg: '请输入动态码' }
 export const accountRule: ValidationRule = { name: 'account', checkType: 'required', errorMsg: '请输入账号' }
 
-export function useSigninPage(formData: { vercode: string } & Record<string, unknown>) {
+/**
+ * `modes`: which of the back end's mode lists the page offers ("login" or "register"), so that the
+ * page knows whether it may switch between mobile and user name.
+ */
+export function useSigninPage(formData: { vercode: string } & Record<string, unknown>, modes: 'login' | 'register') {
   const store = useStore()
   const { themeStyle } = usePageMixin()
   const mixin = useAppLoginMixin()
   // Held under another name than its reference: a setup name "loadingCover" would stand in for
   // the tag <loading-cover> itself.
   const cover = useTemplateRef<{ show: () => void; hide: () => void }>('loadingCover')
+
+  const canUseAccount = computed(() => hasWord(mixin.registerConfig.value[modes], 'username'))
+  const canUseMobile = computed(() => hasWord(mixin.registerConfig.value[modes], 'mobile'))
+  /** The resend countdown is running. */
+  const counting = computed(() => mixin.dynacodeData.seconds !== 120)
+
+  /** The back end offers this page's user-name mode and not its mobile mode: the page opens by user name. */
+  function opensByAccount(config: { login?: string | string[] | null; register?: string | string[] | null } | null): boolean {
+    return !!config && !hasWord(config[modes], 'mobile') && hasWord(config[modes], 'username')
+  }
 
   function refreshCaptcha(): void {
     formData.vercode = ''
@@ -43,5 +59,5 @@ export function useSigninPage(formData: { vercode: string } & Record<string, unk
   }
 
   onShow(() => langConfig.refresh(mixin.page))
-  return { store, themeStyle, mixin, cover, refreshCaptcha, passes, maySend }
+  return { store, themeStyle, mixin, cover, refreshCaptcha, passes, maySend, canUseAccount, canUseMobile, counting, opensByAccount }
 }

@@ -13,6 +13,7 @@ import {
   settleQuantity,
   useGoodsList,
 } from '@/pages/goods/public/list'
+import { LIST_PAGE_SIZE, openingQuery } from '@/pages/goods/public/listQuery'
 import { backend, type Reply } from '../../../support/backend'
 
 vi.mock('@/common/http', () => import('../../../support/backend').then((m) => m.httpModule()))
@@ -162,6 +163,18 @@ describe('the goods list logic', () => {
     expect(callsTo('/api/goodssku/screenList')[0].data).toMatchObject({ site_id: 5, coupon: 51, platform_coupon_type: 7, keyword: '' })
     expect(callsTo('/api/goodssku/page')[0].data).toMatchObject({ page: 1, page_size: 20, keyword: '维生素', site_id: 5, order: '', sort: 'desc' })
   })
+
+  // The start-up code asks these two for a list opened by its address; the list's own calls take
+  // those replies only when they match field for field, in the same order.
+  it.each<Record<string, string>>([{ category_id: '11' }, { keyword: '感冒', site_id: '3', is_free_shipping: '1' }, {}])(
+    'asks with the opening query the start-up code sends for %o',
+    (query) => {
+      logic().load(query)
+      const opening = openingQuery(query)
+      expect(JSON.stringify(callsTo('/api/goodssku/screenList')[0].data)).toBe(JSON.stringify(screenQuery(opening)))
+      expect(JSON.stringify(callsTo('/api/goodssku/page')[0].data)).toBe(JSON.stringify(goodsQuery(opening, 1, LIST_PAGE_SIZE)))
+    },
+  )
 
   it('sorts by price ascending, descending, ascending, and ascending again after the sales tab', () => {
     const list = logic()
