@@ -42,7 +42,9 @@ export function useFenxiaoLoad(load: () => Promise<void>, options: FenxiaoLoadOp
   return { ...basics, failed, retry }
 }
 
-export interface FenxiaoListOptions<T> extends Omit<FenxiaoPagerOptions<T>, 'settled'> {
+export interface FenxiaoListOptions<T> extends Omit<FenxiaoPagerOptions<T>, 'settled' | 'ask'> {
+  /** Asks for a page; `tab` is the state tab chosen over the list (0 where there are none). */
+  ask: (page: number, size: number, tab: number) => ReturnType<FenxiaoPagerOptions<T>['ask']>
   entry: EntryOptions
   /** Start the list again on every show; otherwise it loads once and later shows keep it (pull down to reload). */
   everyShow?: boolean
@@ -50,7 +52,19 @@ export interface FenxiaoListOptions<T> extends Omit<FenxiaoPagerOptions<T>, 'set
 
 export function useFenxiaoList<T>(options: FenxiaoListOptions<T>) {
   const basics = useFenxiaoBasics()
-  const { pager, emptyShow } = useFenxiaoPager<T>({ ...options, settled: () => basics.cover.value?.hide() })
+  const tab = ref(0)
+  const { pager, emptyShow } = useFenxiaoPager<T>({
+    ...options,
+    ask: (num, size) => options.ask(num, size, tab.value),
+    settled: () => basics.cover.value?.hide(),
+  })
+
+  /** A tab starts the list again from page 1; the tab shown, once answered, stays as it is. */
+  function selectTab(id: number): void {
+    if (id === tab.value && pager.answered.value) return
+    tab.value = id
+    pager.restart({ clear: true })
+  }
 
   useMemberRefresh(() => pager.restart({ clear: true }), { whileShown: false })
 
@@ -61,5 +75,5 @@ export function useFenxiaoList<T>(options: FenxiaoListOptions<T>) {
     else if (!pager.answered.value && pager.state.value === 'idle') pager.next()
   })
 
-  return { ...basics, pager, emptyShow }
+  return { ...basics, pager, emptyShow, tab, selectTab }
 }

@@ -1,7 +1,7 @@
 // The records the qualification screens share (member-type catalogue, certificate entries and
 // boxes, the drugstore record), how the certificate grid is built from them, and the checks each
 // screen runs before it sends anything.
-import { appImage, img } from '@/common/util'
+import { appImage, img, upload } from '@/common/util'
 import type { ValidationRule } from '@/common/validator'
 
 export type {
@@ -118,6 +118,21 @@ export function resubmitBoxes(type: CompanyType | undefined, kinds: readonly Cer
 }
 
 /** The JSON text a first application sends for one certificate, keys in this order. */
+/**
+ * Uploads one picture for the box at `at`. The type may change while the picture is on its way:
+ * then it belongs to the old boxes and is dropped.
+ */
+export function uploadInto(boxes: () => CertificateBox[], at: number, stored?: (box: CertificateBox, path: string) => void): void {
+  const box = boxes()[at]
+  if (!box) return
+  upload(1, { path: UPLOAD_FOLDER }, (paths) => {
+    const path = paths[0]
+    if (!path || boxes()[at] !== box) return
+    stored?.(box, path)
+    box.img = path
+  })
+}
+
 export function entryText(entry: { name: string; code: string; img: string }): string {
   return JSON.stringify({ name: entry.name, code: entry.code, img: entry.img })
 }

@@ -1,19 +1,21 @@
 // What the update and re-submission screens share: loading the catalogue and the drugstore record
 // once, the member type position, the certificate boxes, uploads into them, and sending the record
-// back for review with `apply_type` 1.
-import { computed, ref } from 'vue'
+// back for review with `apply_type` 1; the record is loaded from the screen's opening query.
+import { computed, ref, type Ref } from 'vue'
 import { drugstoreApi } from '@/api/drugstore'
 import { isOk } from '@/common/http'
 import { replyText } from '@/common/reply'
-import { img, showToast, upload } from '@/common/util'
+import { img, showToast } from '@/common/util'
+import { langConfig } from '@/common/lang'
 import { hideLoading, showLoading } from '@/platform/dialogs'
+import { currentPage, onLoad, onShow } from '@/platform/page'
 import { previewImages } from '@/platform/preview'
 import { ROUTE, openPage } from '@/routes'
 import {
   HOME_DELAY,
-  UPLOAD_FOLDER,
   boxCertificates,
   typePosition,
+  uploadInto,
   type Catalogue,
   type CertificateBlock,
   type CertificateBox,
@@ -22,7 +24,26 @@ import {
 
 const UNKNOWN = '未知错误请稍后再试'
 
+/**
+ * Sends an application (first or again) under the screen's `sending` lock. On success the lock
+ * stays: the application is in, and the screen leaves for the home tab in a moment.
+ */
+export async function submitApplication(sending: Ref<boolean>, body: Parameters<typeof drugstoreApi.addDrugstore>[0]): Promise<void> {
+  sending.value = true
+  showLoading({ title: '提交中', mask: true })
+  const reply = await drugstoreApi.addDrugstore(body)
+  hideLoading()
+  if (isOk(reply)) {
+    showToast({ title: replyText(reply, '') })
+    setTimeout(() => openPage(ROUTE.INDEX, null, 'switchTab'), HOME_DELAY)
+    return
+  }
+  sending.value = false
+  showToast({ title: replyText(reply, UNKNOWN) })
+}
+
 export function useQualificationRecord(onRecord?: (record: DrugstoreRecord) => void) {
+  const page = currentPage()
   /** The page query, every value as text. */
   const info = ref<Record<string, unknown>>({})
   const catalogue = ref<Catalogue | null>(null)
@@ -64,11 +85,7 @@ export function useQualificationRecord(onRecord?: (record: DrugstoreRecord) => v
   }
 
   function addImg(at: number): void {
-    const box = Development.value[at]
-    if (!box) return
-    upload(1, { path: UPLOAD_FOLDER }, (paths) => {
-      if (paths[0] && Development.value[at] === box) box.img = paths[0]
-    })
+    uploadInto(() => Development.value, at)
   }
 
   function preview(picture: string | undefined): void {
@@ -79,9 +96,7 @@ export function useQualificationRecord(onRecord?: (record: DrugstoreRecord) => v
   async function send(extra: Record<string, unknown> = {}): Promise<void> {
     if (sending.value) return
     const { certificates: _block, ...fields } = basicInfo.value
-    sending.value = true
-    showLoading({ title: '提交中', mask: true })
-    const reply = await drugstoreApi.addDrugstore({
+    await submitApplication(sending, {
       ...fields,
       certificates: boxCertificates(Development.value),
       company_type: types.value[position.value]?.id,
@@ -89,16 +104,15 @@ export function useQualificationRecord(onRecord?: (record: DrugstoreRecord) => v
       apply_type: 1,
       ...extra,
     })
-    hideLoading()
-    if (isOk(reply)) {
-      // Still locked: the record is back in review, and the page leaves in a moment.
-      showToast({ title: replyText(reply, '') })
-      setTimeout(() => openPage(ROUTE.INDEX, null, 'switchTab'), HOME_DELAY)
-      return
-    }
-    sending.value = false
-    showToast({ title: replyText(reply, UNKNOWN) })
   }
+
+  // The record is asked for by the query the screen was opened with; without one nothing is loaded.
+  onLoad((query) => {
+    if (!Object.keys(query).length) return
+    info.value = { ...query }
+    void load()
+  })
+  onShow(() => langConfig.refresh(page))
 
   return { info, catalogue, basicInfo, certificates, position, Development, sending, failed, types, kinds, load, addImg, preview, send }
 }
