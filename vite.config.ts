@@ -85,7 +85,9 @@ function preloadFirstScreen(): Plugin {
           `l.forEach(function(x){var e=document.createElement('link');` +
           `if(x[0]==='s'){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}` +
           `e.crossOrigin='';e.href='/'+x.slice(2);document.head.appendChild(e)})})()`
-        return [...tags, { tag: 'script', children: script, injectTo: 'head' as const }]
+        // Right after the character set, before any style sheet: a script after a style sheet
+        // would wait for that sheet to load.
+        return { html: html.replace(/<meta charset="[^"]*"\s*\/?>/i, (meta) => `${meta}\n    <script>${script}</script>`), tags }
       },
     },
   }
@@ -149,10 +151,10 @@ interface ModuleFacts {
 function firstScreenChunks() {
   const here = fileURLToPath(new URL('.', import.meta.url)).replace(/[\\/]$/, '')
   const screens: Array<[name: string, ids: string[]]> = [
-    ['home', HOME_SCREEN],
+    ['first-home', HOME_SCREEN],
     ...Object.entries(FIRST_SCREENS)
       .reverse()
-      .map(([route, ids]): [string, string[]] => [route.split('/').pop() ?? route, ids]),
+      .map(([route, ids]): [string, string[]] => ['first-' + route.split('/').pop(), ids]),
   ]
   const candidates: string[] = []
   let owner: Map<string, string> | null = null
@@ -179,8 +181,8 @@ function firstScreenChunks() {
       const own = reach(ids.map((id) => here + id))
       // Parts the home tab may load later (its blocks and popups) as well go into one chunk of
       // their own: in a screen's chunk they would make the home tab download that screen.
-      for (const id of own) placed.set(id, later.has(id) ? 'goods' : name)
-      if (name !== 'home') continue
+      for (const id of own) placed.set(id, later.has(id) ? 'first-shared' : name)
+      if (name !== screens[0][0]) continue
       const stack = [...own]
       while (stack.length) {
         const info = facts(stack.pop()!)

@@ -1,6 +1,7 @@
 // Lighthouse on a few pages of a running stand-in: the default mobile run (simulated Slow 4G and
 // 4x CPU slowdown), in the system's Chromium, headless. Prints score, FCP, LCP, TBT and CLS of each
-// page beside the targets.
+// page beside the targets. Lighthouse's figures vary from run to run (more so on a busy machine),
+// so each page is audited `runs` times and each figure is the median of its runs.
 import { launch } from 'chrome-launcher'
 import runLighthouse from 'lighthouse'
 import { chromiumPath } from '../e2e/support/chromium'
@@ -54,19 +55,37 @@ async function audit(port: number, url: string): Promise<Figures> {
 
 const seconds = (ms: number) => (ms / 1000).toFixed(2) + ' s'
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
 /** `port` is the browser's debugging port; 0 lets it take any free one. */
-export async function lighthouse(base: string, port: number, pages: AuditPage[]): Promise<{ lines: string[]; pass: boolean }> {
+export async function lighthouse(base: string, port: number, pages: AuditPage[], runs = 1): Promise<{ lines: string[]; pass: boolean }> {
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: flags(), logLevel: 'silent', ...(port ? { port } : {}) })
-  const lines = [`Lighthouse (mobile, simulated Slow 4G, 4x CPU); targets: score >= ${TARGETS.score}, LCP <= ${seconds(TARGETS.lcpMs)}, CLS < ${TARGETS.cls}`]
+  const lines = [
+    `Lighthouse (mobile, simulated Slow 4G, 4x CPU), median of ${runs} run${runs === 1 ? '' : 's'}; ` +
+      `targets: score >= ${TARGETS.score}, LCP <= ${seconds(TARGETS.lcpMs)}, CLS < ${TARGETS.cls}`,
+  ]
   let pass = true
   try {
     for (const page of pages) {
-      const f = await audit(chrome.port, base + page.path)
+      const all: Figures[] = []
+      for (let i = 0; i < runs; i++) all.push(await audit(chrome.port, base + page.path))
+      const f: Figures = {
+        score: median(all.map((r) => r.score)),
+        fcp: median(all.map((r) => r.fcp)),
+        lcp: median(all.map((r) => r.lcp)),
+        tbt: median(all.map((r) => r.tbt)),
+        cls: median(all.map((r) => r.cls)),
+      }
+      const spread = runs > 1 ? `  [scores ${all.map((r) => r.score.toFixed(2)).join(' ')}; LCP ${all.map((r) => (r.lcp / 1000).toFixed(2)).join(' ')}]` : ''
       const ok = f.score >= TARGETS.score && f.lcp <= TARGETS.lcpMs && f.cls < TARGETS.cls
       pass &&= ok
       lines.push(
         `${ok ? 'ok  ' : 'OVER'}  ${page.name.padEnd(12)} score ${f.score.toFixed(2)}  FCP ${seconds(f.fcp)}  LCP ${seconds(f.lcp)}  ` +
-          `TBT ${f.tbt.toFixed(0)} ms  CLS ${f.cls.toFixed(3)}  (${page.path})`,
+          `TBT ${f.tbt.toFixed(0)} ms  CLS ${f.cls.toFixed(3)}  (${page.path})${spread}`,
       )
     }
   } finally {

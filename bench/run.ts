@@ -3,7 +3,8 @@
 //   2. the largest lazily loaded page chunk (gzip);
 //   3. median time from navigation to the home tab drawn, Chromium at 4x CPU slowdown, 5 runs;
 //   4. Lighthouse (mobile, simulated Slow 4G and 4x CPU) on the home tab, a goods list and a goods
-//      detail, served by a fresh stand-in as `npm start` serves it (compressed, cached).
+//      detail, served by a fresh stand-in as `npm start` serves it (compressed, cached); each page
+//      LIGHTHOUSE_RUNS times (default 3), reported as the median.
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -19,6 +20,7 @@ const BUDGET_PAGE_CHUNK = 40 * 1024
 const TARGET_FIRST_LOAD = 80 * 1024
 const RUNS = 5
 const CPU_SLOWDOWN = 4
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3) || 3)
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench', 'out', 'dist')
@@ -82,7 +84,7 @@ const audits = await lighthouse(base, benchPort ? benchPort + 1 : 0, [
   { name: 'home tab', path: '/' },
   { name: 'goods list', path: '/pages/goods/list/list?category_id=11' },
   { name: 'goods detail', path: '/pages/goods/detail/detail?sku_id=1004' },
-])
+], LIGHTHOUSE_RUNS)
 await server.close()
 
 const loaded = [...new Set(runs[0].files)]

@@ -3,11 +3,13 @@
 // agreement tick toggles it.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/app'
+import { seedStorage } from './support/app'
 import { cardOf, sheet, SHOWCASE, signIn, visiblePage } from './support/catalogue'
 import { test as cartTest } from './support/cart'
 import { openCheckout } from './support/checkout'
 import { hitArea, smallControls } from './support/hit'
 import { SEEDED_ORDERS } from '../server/fixtures/orders'
+import { BARGAIN_LAUNCHES, COMBO_DETAILS, GROUPBUYS, PINTUANS, TOPIC_GOODS, WHOLESALES } from '../server/fixtures/promotions'
 
 async function expectTapArea(control: Locator): Promise<void> {
   await expect(control).toBeVisible()
@@ -37,6 +39,16 @@ test('the agreement tick and the words beside it', async ({ page }) => {
     await expect(tick).not.toHaveAttribute('aria-checked', ticked ?? '')
     for (const name of ['《注册协议》', '《隐私政策》']) await expectTapArea(visiblePage(page).getByRole('button', { name }))
   }
+})
+
+test('the default switch of a withdrawal account and the words beside it', async ({ page, backend }) => {
+  await signIn(page, backend)
+  await page.goto('/otherpages/member/account_edit/account_edit?id=1')
+  const sw = visiblePage(page).getByRole('switch', { name: '设为默认账户' })
+  await expectTapArea(sw)
+  const on = await sw.getAttribute('aria-checked')
+  await visiblePage(page).getByText('设为默认账户', { exact: true }).click()
+  await expect(sw).not.toHaveAttribute('aria-checked', on ?? '')
 })
 
 test('the cart button of a goods card and the quantity box of its sheet', async ({ page, backend }) => {
@@ -101,8 +113,15 @@ cartTest("the checkout's add-on quantity boxes", async ({ page, backend, carts }
 
 // Every screen as it first draws: no control a finger can reach takes taps over less than 44 x 44.
 // The sign-in pages are measured as a guest sees them, the others signed in.
-// A number signs in that buyer instead of the first (7 is the distributor).
-const SCREENS: Array<[address: string, who?: 'guest' | number]> = [
+// A number signs in that buyer instead of the first (7 is the distributor). A checkout finds the
+// purchase its detail hands over in the storage given (the flash-sale checkout is the same screen,
+// open only inside its sale's hours).
+const GROUPBUY = GROUPBUYS.find((g) => g.site_id === 1 && g.buy_num === 2)!
+const PINTUAN = PINTUANS[0]
+const TOPIC = TOPIC_GOODS[0]
+const LAUNCH = BARGAIN_LAUNCHES.find((l) => l.member_id === 1)!
+const WHOLESALE = WHOLESALES[0]
+const SCREENS: Array<[address: string, who?: 'guest' | number, storage?: Record<string, unknown>]> = [
   ['/pages/index/index/index'],
   ['/pages/goods/category/category'],
   ['/pages/goods/cart/cart'],
@@ -187,16 +206,65 @@ const SCREENS: Array<[address: string, who?: 'guest' | number]> = [
   ['/otherpages/chat/room/room?site_id=2&sku_id=1004'],
   ['/otherpages/member/collection/collection'],
   ['/otherpages/member/footprint/footprint'],
+  ['/promotionpages/pintuan/detail/detail?pintuan_id=1'],
+  ['/promotionpages/groupbuy/detail/detail?groupbuy_id=1'],
+  ['/promotionpages/seckill/detail/detail?seckill_id=1'],
+  ['/promotionpages/bargain/detail/detail?bargain_id=1'],
+  [`/promotionpages/bargain/launch/launch?id=${LAUNCH.launch_id}`],
+  [`/promotionpages/wholesale/detail/detail?sku_id=${WHOLESALE.sku_id}`],
+  [`/promotionpages/topics/goods_detail/goods_detail?id=${TOPIC.id}`],
+  ['/promotionpages/groupbuy/payment/payment', 1, { groupbuyOrderCreateData: { sku_id: GROUPBUY.sku_id, num: 2, groupbuy_id: GROUPBUY.groupbuy_id } }],
+  ['/promotionpages/pintuan/payment/payment', 1, { pintuanOrderCreateData: { sku_id: PINTUAN.sku_id, num: 1, pintuan_id: PINTUAN.pintuan_id, group_id: 102 } }],
+  ['/promotionpages/combo/payment/payment', 1, { comboOrderCreateData: { bl_id: COMBO_DETAILS[1].bl_id, num: 3 } }],
+  ['/promotionpages/topics/payment/payment', 1, { topicOrderCreateData: { sku_id: TOPIC.sku_id, num: 2, topic_goods_id: TOPIC.id } }],
+  ['/promotionpages/bargain/payment/payment', 1, { bargainOrderCreateData: { launch_id: LAUNCH.launch_id } }],
+  ['/promotionpages/wholesale/payment/payment', 1, { wholesaleOrderCreateData: { sku_id: WHOLESALE.sku_id, num: WHOLESALE.price_array[0].num } }],
+  ['/pages/pay/pay/wxdealpay'],
+  ['/pages/pay/result/result?code=T20240601001'],
+  ['/pagesub/voucher/voucher?out_trade_no=T20240601001'],
+  ['/pagesub/order/wxdetail/detail?order_no=T20240601001'],
+  ['/pagesub/feedbackdetail/feedbackdetail?order_id=301'],
+  ['/otherpages/member/balance/balance'],
+  ['/otherpages/member/balance_detail/balance_detail'],
+  ['/otherpages/member/point/point'],
+  ['/otherpages/member/point_detail/point_detail'],
+  ['/otherpages/member/coupon/coupon'],
+  ['/otherpages/member/account/account'],
+  ['/otherpages/member/account_edit/account_edit?id=1'],
+  ['/otherpages/member/apply_withdrawal/apply_withdrawal'],
+  ['/otherpages/member/withdrawal/withdrawal'],
+  ['/otherpages/member/withdrawal_detail/withdrawal_detail?id=2'],
+  ['/otherpages/member/assets/assets'],
+  ['/otherpages/recharge/list/list'],
+  ['/otherpages/recharge/order_list/order_list'],
+  ['/otherpages/verification/index/index'],
+  ['/otherpages/shop/search/search?site_id=2'],
+  ['/otherpages/virtualshop/search/search'],
+  ['/otherpages/virtualshop/category/category'],
+  ['/otherpages/chat/room/room?site_id=2'],
+  ['/pagesub/dragstore/sroredetail?drugstore_id=11'],
+  ['/pagesub/dragstore/resrore?drugstore_id=11'],
+  ['/pagesub/dragstore/sroreresult?verify_status=2'],
 ]
 
 test.describe('every control of a screen as it first draws', () => {
-  for (const [address, who] of SCREENS) {
-    test(`${address}${who === 'guest' ? ' (guest)' : who ? ` (buyer ${who})` : ''}`, async ({ page, backend }) => {
-      if (who !== 'guest') await signIn(page, backend, who)
+  for (const [address, who, storage] of SCREENS) {
+    test(`${address}${who === 'guest' ? ' (guest)' : who && who !== 1 ? ` (buyer ${who})` : ''}`, async ({ page, backend }) => {
+      if (storage) await seedStorage(page, { token: await backend.login(who === 'guest' ? undefined : who), ...storage })
+      else if (who !== 'guest') await signIn(page, backend, who)
       await page.goto(address)
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(300)
+      // A checkout drawn, not sent home for want of its purchase.
+      if (storage) await expect(visiblePage(page).getByRole('button', { name: '提交订单' })).toBeVisible()
       expect(await smallControls(page)).toEqual([])
     })
   }
+})
+
+cartTest('the checkout as it first draws', async ({ page, backend, carts }) => {
+  await openCheckout(page, backend, carts)
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  expect(await smallControls(page)).toEqual([])
 })

@@ -7,6 +7,7 @@ import { seckillApi } from '@/api/seckill'
 import { isOk } from '@/common/http'
 import { clockParts, isEndFlag, judgeSlots, secondsToNextChange, SLOT_ENDED_TOAST, type SeckillSlot } from '@/common/seckillSlots'
 import { showToast } from '@/common/util'
+import { openPage, ROUTE } from '@/routes'
 
 export interface SeckillSlotsOptions {
   /** Called whenever the chosen slot changes (first load, a tap): load its goods. */
@@ -103,7 +104,17 @@ export function useSeckillSlots(options: SeckillSlotsOptions = {}) {
 
   const endFlag = computed(() => isEndFlag(seckillIndex.value, index.value, timeList.value))
 
+  /** A tap anywhere inside the goods of the chosen slot. */
+  function tapGoods(): void {
+    isEnd(endFlag.value)
+  }
+
+  /** Opens a seckill goods by its entry id (the position a caller passes is not needed to find it). */
+  function openGoods(id: number | string, _position?: number): void {
+    openPage(ROUTE.PROMO_SECKILL_DETAIL, { seckill_id: id }, 'navigateTo')
+  }
+
   onBeforeUnmount(stop)
 
-  return { timeList, index, seckillId, seckillIndex, isNow, left, countdown, loaded, failed, endFlag, load, ontabtap, isEnd, stop }
+  return { timeList, index, seckillId, seckillIndex, isNow, left, countdown, loaded, failed, endFlag, load, ontabtap, isEnd, tapGoods, openGoods, stop }
 }
