@@ -21,7 +21,7 @@ const shopRow = (page: Page, siteId: number, name: string) => shopBlock(page, si
 const orderRow = (page: Page, name: string) => screen(page).locator(`[data-block="order-cells"] [data-row="${name}"]`)
 const moneyRow = (page: Page, name: string) => screen(page).locator(`[data-block="money"] [data-row="${name}"]`)
 const submit = (page: Page) => screen(page).getByRole('button', { name: '提交订单' })
-const total = (page: Page) => screen(page).locator('.ws-bar__total strong')
+const total = (page: Page) => screen(page).locator('.checkout-bar__total strong')
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title })
 const popup = (page: Page) => page.getByRole('dialog', { name: '支付方式' })
 const wrapperSheet = (page: Page) => page.locator('[data-wrapper="payment"]')

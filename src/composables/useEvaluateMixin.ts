@@ -49,6 +49,8 @@ export function useEvaluateMixin(host: EvaluateHost) {
   const isAnonymous = ref(false)
   const flag = ref(false)
   const loaded = ref(false)
+  /** The order did not come (no reply, or a refusal): the page offers to load it again. */
+  const failed = ref(false)
   const memberInfo = ref<Record<string, unknown>>({})
   const evaluateConfig = ref<EvaluateConfig>({ ...DEFAULT_EVALUATE_CONFIG })
   const scores: Record<ScoreKey, Ref<number>> = { shop_deliverycredit, shop_desccredit, shop_servicecredit }
@@ -67,10 +69,12 @@ export function useEvaluateMixin(host: EvaluateHost) {
       isEvaluate.value = Number(reply.data.evaluate_status) === 1
       siteName.value = String(reply.data.site_name ?? '')
       loaded.value = true
+      failed.value = false
       host.hideCover()
       return
     }
     host.hideCover()
+    if (!loaded.value) failed.value = true
     if (reply) showToast({ title: replyText(reply, NO_ORDER) })
   }
 
@@ -136,6 +140,7 @@ export function useEvaluateMixin(host: EvaluateHost) {
     isAnonymous,
     flag,
     loaded,
+    failed,
     memberInfo,
     evaluateConfig,
     getUserInfo,

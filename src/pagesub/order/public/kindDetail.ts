@@ -126,6 +126,8 @@ export function useKindDetail(kind: OrderKind) {
   const action = ref<StatusPresentation>({ icon: '' })
   const store = ref<StoreRecord | null>(null)
   const loaded = ref(false)
+  /** The order never came (no reply): drawn as a failure with a way to load again. */
+  const lost = ref(false)
   const isIphoneX = ref(false)
   const { paymentComponent, choosePaymentPopup, openChoosePayment } = useLazyPayment()
 
@@ -133,6 +135,12 @@ export function useKindDetail(kind: OrderKind) {
   ops.evaluateConfig.value = { ...DEFAULT_EVALUATE_CONFIG }
 
   const { getOrderData } = useOrderLoad(orderId, {
+    lost: () => {
+      if (!loaded.value) lost.value = true
+    },
+    replied: () => {
+      lost.value = false
+    },
     loaded: (data) => {
       orderData.value = data
       action.value = parseStatusPresentation(data.order_status_action)
@@ -213,6 +221,7 @@ export function useKindDetail(kind: OrderKind) {
     action,
     store,
     loaded,
+    lost,
     isIphoneX,
     paymentComponent,
     choosePaymentPopup,
