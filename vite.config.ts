@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import subsetFont from 'subset-font'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
@@ -97,21 +98,55 @@ function preloadFirstScreen(): Plugin {
  * Vant's icon style sheet carries its font inline (about 25 KB of base64), so every page that draws
  * an icon waits for the font before it can draw at all. The font goes out as a file of its own,
  * fetched only when an icon is drawn (and cached for good like every hashed asset).
+ *
+ * Beside it goes a small cut of the font with only the icons the first screens' code names (the
+ * entry's and the first-screen chunks'), declared after the whole font for the same family and
+ * limited to those characters: the browser takes it for them, and fetches the whole font only once
+ * an icon outside it is drawn.
  */
 function iconFontAsFile(): Plugin {
   const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/g
+  const ICON_FACE = /@font-face\{[^}]*font-family:\s*"?vant-icon"?[^}]*url\(\.\/(font-[0-9a-f]{8}\.woff2)\)[^}]*\}/
+  const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"([^"]+)"\}/g
+  const fontFile = (font: Buffer, kind = 'font') => `assets/${kind}-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
+  const glyph = (content: string) => (content.startsWith('\\') ? String.fromCodePoint(parseInt(content.slice(1), 16)) : content)
   return {
     name: 'icon-font-as-file',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
+      const fonts = new Map<string, Buffer>()
       for (const out of Object.values(bundle)) {
         if (out.type !== 'asset' || !out.fileName.endsWith('.css') || typeof out.source !== 'string') continue
         out.source = out.source.replace(INLINE_FONT, (_whole, base64: string) => {
           const font = Buffer.from(base64, 'base64')
-          const fileName = `assets/font-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
+          const fileName = fontFile(font)
+          fonts.set(fileName, font)
           if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: font })
           return `url(./${fileName.slice('assets/'.length)})`
         })
+      }
+      // Every word the first screens' code holds: the icon names among them are the icons those
+      // screens can draw, their own and their controls'.
+      const words = new Set<string>()
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'chunk' || !(out.isEntry || out.name.startsWith('first-'))) continue
+        for (const match of out.code.matchAll(/["'`]([a-z][a-z0-9-]*)["'`]/g)) words.add(match[1])
+      }
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'asset' || !out.fileName.endsWith('.css') || typeof out.source !== 'string') continue
+        const face = ICON_FACE.exec(out.source)
+        const font = face && fonts.get('assets/' + face[1])
+        if (!face || !font) continue
+        const glyphs = [...out.source.matchAll(ICON_RULE)].filter(([, name]) => words.has(name)).map(([, , content]) => glyph(content))
+        if (!glyphs.length) continue
+        const cut = Buffer.from(await subsetFont(font, glyphs.join(''), { targetFormat: 'woff2' }))
+        const fileName = fontFile(cut, 'icons')
+        if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: cut })
+        const range = [...new Set(glyphs)].map((g) => 'U+' + g.codePointAt(0)!.toString(16).toUpperCase()).join(',')
+        const firstFace =
+          `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;` +
+          `src:url(./${fileName.slice('assets/'.length)}) format("woff2");unicode-range:${range}}`
+        out.source = out.source.replace(face[0], face[0] + firstFace)
       }
     },
   }

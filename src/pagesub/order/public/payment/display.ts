@@ -93,3 +93,8 @@ export function firstGoodsPicture(shops: { goods_list?: { goods_image?: string }
   const cover = shops[0]?.goods_list?.[0]?.goods_image?.split(',')[0] ?? ''
   return cover ? img(cover, { size: 'mid' }, 350) : ''
 }
+
+/** A shop's coupon is in force: its id is set and not 0. */
+export function couponChosen(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '' && Number(id) !== 0
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   couponCap,
+  couponChosen,
   couponFace,
   couponThreshold,
   couponValidity,
@@ -39,6 +40,18 @@ describe('the amounts of the checkout', () => {
 })
 
 describe('a coupon row', () => {
+  // Only a real id counts: the back end sends 0, "0" or "" for none taken.
+  it.each<[unknown, boolean]>([
+    [12, true],
+    ['7', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('the coupon id %j is in force: %s', (id, chosen) => {
+    expect(couponChosen(id)).toBe(chosen)
+  })
   it.each<[string, Record<string, string>, boolean, { money: boolean; value: string }]>([
     ['a reward of ten yuan', { type: 'reward', money: '10.00' }, false, { money: true, value: '10' }],
     ['a discount', { type: 'discount', discount: '8.50', money: '17.10' }, false, { money: false, value: '8.5' }],
