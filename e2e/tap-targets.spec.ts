@@ -262,6 +262,28 @@ test.describe('every control of a screen as it first draws', () => {
   }
 })
 
+test("a promotion detail's spec sheet", async ({ page, backend }) => {
+  await signIn(page, backend)
+  await page.goto(`/promotionpages/pintuan/detail/detail?pintuan_id=${PINTUAN.pintuan_id}`)
+  await visiblePage(page).locator('.qm-goods-action').getByRole('button', { name: /拼团|开团/ }).first().click()
+  await expect(page.locator('.goods-sku:visible')).toBeVisible()
+  await page.waitForTimeout(400)
+  expect(await smallControls(page)).toEqual([])
+})
+
+cartTest("the checkout's documents sheet: its ticks, and the words beside them toggle them", async ({ page, backend, carts }) => {
+  await openCheckout(page, backend, carts)
+  await visiblePage(page).locator('[data-row="documents"]').first().click()
+  const line = page.locator('.zizhi-line:visible').first()
+  await expect(line).toBeVisible()
+  await page.waitForTimeout(400)
+  expect(await smallControls(page)).toEqual([])
+  const tick = line.getByRole('checkbox', { name: '首营资质' })
+  const ticked = await tick.isChecked()
+  await line.getByText('首营资质', { exact: true }).click()
+  await expect(tick).toBeChecked({ checked: !ticked })
+})
+
 cartTest('the checkout as it first draws', async ({ page, backend, carts }) => {
   await openCheckout(page, backend, carts)
   await page.waitForLoadState('networkidle')
