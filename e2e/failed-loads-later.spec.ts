@@ -6,7 +6,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test, type Backend } from './support/app'
 import { signIn, visiblePage } from './support/catalogue'
 import { SEEDED_ORDERS } from '../server/fixtures/orders'
-import { WHOLESALES } from '../server/fixtures/promotions'
+import { BARGAINS, WHOLESALES, dayStartOf } from '../server/fixtures/promotions'
 
 type Failure = 'dropped' | 'refused'
 const FAILURES: Failure[] = ['dropped', 'refused']
@@ -45,6 +45,13 @@ interface Screen {
    * and the way to a safe page, or the page's refusal text).
    */
   only?: Failure
+  /** The stand-in's clock, in hours of today (a seckill slot runs at 9). */
+  clock?: number
+}
+
+async function firstWithdrawal(request: APIRequestContext, token: string): Promise<string> {
+  const res = await request.post('/api/memberwithdraw/page', { form: { token, page: '1', page_size: '10' } })
+  return String(((await res.json()) as { data: { list: { id: number }[] } }).data.list[0].id)
 }
 
 const DETAIL = '/pagesub/order/detail/detail?order_id='
@@ -90,6 +97,12 @@ const SCREENS: Screen[] = [
   { what: 'recharge packages', path: '/memberrecharge/api/memberrecharge/page', address: '/otherpages/recharge/list/list', loaded: '.recharge-tile' },
   { what: 'recharge orders', path: '/memberrecharge/api/order/page', address: '/otherpages/recharge/order_list/order_list', loaded: '.recharge-order', empty: '暂无' },
   { what: 'withdrawals', path: '/api/memberwithdraw/page', address: '/otherpages/member/withdrawal/withdrawal', loaded: '.withdrawal-row', empty: '暂无' },
+  {
+    what: 'withdrawal detail',
+    path: '/api/memberwithdraw/detail',
+    address: async (request, token) => '/otherpages/member/withdrawal_detail/withdrawal_detail?id=' + (await firstWithdrawal(request, token)),
+    loaded: '[data-figure="apply_money"]',
+  },
   { what: 'withdraw form', path: '/api/memberwithdraw/info', address: '/otherpages/member/apply_withdrawal/apply_withdrawal', loaded: 'input[name="withdrawMoney"]' },
   { what: 'my coupons', path: '/coupon/api/coupon/memberpage', address: '/otherpages/member/coupon/coupon', loaded: '.my-coupon__card', empty: '暂无' },
   // Promotion lists and details.
@@ -103,7 +116,11 @@ const SCREENS: Screen[] = [
   { what: 'group buying detail', only: 'dropped', path: '/pintuan/api/goods/detail', address: '/promotionpages/pintuan/detail/detail?pintuan_id=1', loaded: '.qm-goods-action' },
   { what: 'topic goods detail', only: 'dropped', path: '/topic/api/topicgoods/detail', address: '/promotionpages/topics/goods_detail/goods_detail?id=1', loaded: '.qm-goods-action' },
   { what: 'wholesale detail', only: 'dropped', path: '/wholesale/api/goods/detail', address: '/promotionpages/wholesale/detail/detail?sku_id=' + WHOLESALES[0].sku_id, loaded: '.qm-goods-action' },
+  { what: 'bargain detail', only: 'dropped', path: '/bargain/api/goods/detail', address: '/promotionpages/bargain/detail/detail?bargain_id=' + BARGAINS[1].bargain_id, loaded: '.qm-goods-action' },
+  { what: 'seckill detail', only: 'dropped', clock: 9, path: '/seckill/api/seckillgoods/detail', address: '/promotionpages/seckill/detail/detail?seckill_id=1', loaded: '.qm-goods-action' },
   // Shop pages.
+  { what: 'shop home', path: '/api/diyview/info', address: '/otherpages/shop/index/index?site_id=2', loaded: '.shop-home .diy-group__block' },
+  { what: 'shop categories', path: '/api/diyview/info', address: '/otherpages/shop/category/category?site_id=3', loaded: '.diy-goods-level-category' },
   { what: 'shop street', path: '/api/shop/page', address: '/otherpages/shop/street/street', loaded: '.shop-street__row', empty: '暂无' },
   { what: 'shop goods', path: '/api/goodssku/page', address: '/otherpages/shop/list/list?site_id=2', loaded: '.goods-grid__cell', empty: '暂无' },
   { what: 'shop introduction', path: '/api/shop/info', address: '/otherpages/shop/introduce/introduce?site_id=2', loaded: '.shop-intro__card' },
@@ -115,6 +132,7 @@ for (const how of FAILURES) {
       test(`${screen.what}: draws the failure, and the retry brings it`, async ({ page, backend }) => {
         await backend.setState({ member_id: 1, member: { coupon_expiring: false } })
         const token = await signIn(page, backend)
+        if (screen.clock !== undefined) await page.request.post('/__test/clock', { data: { now: dayStartOf(Math.floor(Date.now() / 1000)) + screen.clock * 3600 } })
         const address = typeof screen.address === 'string' ? screen.address : await screen.address(page.request, token)
         await fail(backend, screen.path, how)
         await page.goto(address)
