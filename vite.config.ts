@@ -4,7 +4,6 @@ import { readFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import subsetFont from 'subset-font'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
@@ -139,6 +138,9 @@ function iconFontAsFile(): Plugin {
         if (!face || !font) continue
         const glyphs = [...out.source.matchAll(ICON_RULE)].filter(([, name]) => words.has(name)).map(([, , content]) => glyph(content))
         if (!glyphs.length) continue
+        // A checkout whose packages predate the subsetter builds with the whole font only.
+        const subsetFont = (await import('subset-font').catch(() => null))?.default
+        if (!subsetFont) break
         const cut = Buffer.from(await subsetFont(font, glyphs.join(''), { targetFormat: 'woff2' }))
         const fileName = fontFile(cut, 'icons')
         if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: cut })

@@ -36,9 +36,11 @@ interface ManifestEntry {
   isDynamicEntry?: boolean
 }
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestEntry>
-const pageChunks = Object.values(manifest)
-  .filter((e) => e.isDynamicEntry && e.src && /^src\/(pages|pagesub|otherpages|promotionpages)\/.+\.vue$/.test(e.src))
-  .map((e) => ({ src: e.src!, bytes: gzipBytes(e.file) }))
+// Page chunks, and the first-screen chunks that hold the home tab, goods list and goods detail
+// pages (vite.config.ts), which the manifest lists under their chunk names only.
+const pageChunks = Object.entries(manifest)
+  .filter(([key, e]) => (e.isDynamicEntry && e.src && /^src\/(pages|pagesub|otherpages|promotionpages)\/.+\.vue$/.test(e.src)) || /^_first-.+\.js$/.test(key))
+  .map(([key, e]) => ({ src: e.src ?? key.slice(1), bytes: gzipBytes(e.file) }))
   .sort((a, b) => b.bytes - a.bytes)
 
 // BENCH_PORT fixes the stand-in's port (and Lighthouse's browser takes the next one), so runs

@@ -35,11 +35,9 @@ export function useDiyLayout(options: DiyLayoutOptions) {
   const groupKey = ref(0)
 
   const global = computed(() => diyData.value.global)
-  /** The layout's own background colour and picture. */
-  const backdrop = computed(() => ({
-    backgroundColor: global.value.bgColor || undefined,
-    backgroundImage: global.value.bgUrl ? `url("${img(global.value.bgUrl)}")` : undefined,
-  }))
+  /** The layout's own background colour and picture ("" for none). */
+  const bgColor = computed(() => global.value.bgColor || '')
+  const bgImg = computed(() => (global.value.bgUrl ? `url("${img(global.value.bgUrl)}")` : ''))
   const navDefaults = computed(() => options.navDefaults?.() ?? SHOP_NAV)
   const bgNav = computed(() => global.value.bgTopColor || navDefaults.value.background)
   const textNavColor = computed(() => global.value.textColor || navDefaults.value.text)
@@ -78,5 +76,5 @@ export function useDiyLayout(options: DiyLayoutOptions) {
   })
   onReachBottom(() => group.value?.loadNextPageGoodsList())
 
-  return { page, cover, diyData, loadState, failText, groupKey, global, backdrop, bgNav, textNavColor, loadLayout, retry }
+  return { page, cover, diyData, loadState, failText, groupKey, global, bgColor, bgImg, bgNav, textNavColor, loadLayout, retry }
 }

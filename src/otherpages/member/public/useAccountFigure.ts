@@ -57,5 +57,5 @@ export function useAccountFigure<T>(options: AccountFigureOptions) {
     void load()
   })
 
-  return { store, themeStyle, figures, loadState, retry }
+  return { store, themeStyle, figures, loadState, load, retry }
 }
