@@ -150,3 +150,81 @@ for (const how of FAILURES) {
     }
   })
 }
+
+// A send that gets no reply or a refusal leaves nothing covered and nothing locked: the same
+// button sends again at once.
+interface Send {
+  what: string
+  path: string
+  address: string | ((request: APIRequestContext, token: string) => Promise<string>)
+  /** Brings the page to the point where `tap` sends. */
+  prepare?: (page: Page) => Promise<void>
+  tap: (page: Page) => Promise<void>
+}
+
+const SENDS: Send[] = [
+  {
+    what: 'evaluation',
+    path: '/api/goodsevaluate/add',
+    address: '/otherpages/order/evaluate/evaluate?order_id=' + SEEDED_ORDERS.completed,
+    prepare: (page) => visiblePage(page).locator('.evaluate__text').fill('包装完好，发货很快'),
+    tap: (page) => visiblePage(page).getByRole('button', { name: '提交' }).click(),
+  },
+  {
+    what: 'complaint',
+    path: '/api/ordercomplain/complain',
+    address: async (request, token) => '/pagesub/order/complain/complain?order_goods_id=' + (await linesOf(request, token, SEEDED_ORDERS.completed))[0].order_goods_id,
+    prepare: async (page) => {
+      const screen = visiblePage(page).locator('.complain')
+      await screen.getByRole('button', { name: '申请维权' }).click()
+      await screen.locator('.complain__row').click()
+      const popup = page.locator('.refund-reason:visible')
+      await popup.locator('.refund-reason__item').first().click()
+      await popup.getByRole('button', { name: '确定' }).click()
+      await expect(popup).toBeHidden()
+    },
+    tap: (page) => visiblePage(page).locator('.complain').getByRole('button', { name: '提交' }).click(),
+  },
+  {
+    what: 'withdrawal',
+    path: '/api/memberwithdraw/apply',
+    address: '/otherpages/member/apply_withdrawal/apply_withdrawal',
+    prepare: (page) => visiblePage(page).locator('input[name="withdrawMoney"]').fill('10'),
+    tap: (page) => visiblePage(page).getByRole('button', { name: '申请提现' }).click(),
+  },
+  {
+    what: 'recharge package',
+    path: '/memberrecharge/api/ordercreate/create',
+    address: '/otherpages/recharge/list/list',
+    // The order is made by the payment sheet's confirm; the sheet is opened again when it closed.
+    tap: async (page) => {
+      const sheet = page.getByRole('dialog', { name: '支付方式' })
+      if (!(await sheet.isVisible())) await visiblePage(page).locator('.recharge-tile').first().click()
+      await sheet.getByRole('button', { name: '微信支付' }).click()
+      await sheet.getByRole('button', { name: '确认支付' }).click()
+    },
+  },
+]
+
+for (const how of FAILURES) {
+  test.describe(`a ${how} send`, () => {
+    for (const send of SENDS) {
+      test(`${send.what}: nothing stays covered and the button sends again`, async ({ page, backend }) => {
+        await backend.setState({ member_id: 1, member: { coupon_expiring: false } })
+        const token = await signIn(page, backend)
+        await page.goto(typeof send.address === 'string' ? send.address : await send.address(page.request, token))
+        await expect(page.locator('.loading-cover:visible')).toHaveCount(0)
+        await send.prepare?.(page)
+        await fail(backend, send.path, how)
+        await send.tap(page)
+        await backend.waitFor(send.path)
+        if (how === 'refused') await expect(page.locator('.van-toast:visible')).toContainText('系统繁忙')
+        await expect(page.locator('.loading-cover:visible, .van-toast--loading:visible')).toHaveCount(0, { timeout: 15_000 })
+        await backend.unscript(send.path)
+        await backend.clearJournal()
+        await send.tap(page)
+        await backend.waitFor(send.path)
+      })
+    }
+  })
+}

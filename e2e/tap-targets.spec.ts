@@ -222,8 +222,6 @@ const SCREENS: Array<[address: string, who?: 'guest' | number, storage?: Record<
   ['/pages/pay/pay/wxdealpay'],
   ['/pages/pay/result/result?code=T20240601001'],
   ['/pagesub/voucher/voucher?out_trade_no=T20240601001'],
-  ['/pagesub/order/wxdetail/detail?order_no=T20240601001'],
-  ['/pagesub/feedbackdetail/feedbackdetail?order_id=301'],
   ['/otherpages/member/balance/balance'],
   ['/otherpages/member/balance_detail/balance_detail'],
   ['/otherpages/member/point/point'],
@@ -282,6 +280,46 @@ cartTest("the checkout's documents sheet: its ticks, and the words beside them t
   const ticked = await tick.isChecked()
   await line.getByText('首营资质', { exact: true }).click()
   await expect(tick).toBeChecked({ checked: !ticked })
+})
+
+test("an after-sale request's detail and an order's pay-on-behalf view", async ({ page, backend }) => {
+  const token = await signIn(page, backend)
+  const post = async (url: string, data: Record<string, unknown>, json = false) => {
+    const res = json ? await page.request.post(url, { data }) : await page.request.post(url, { form: data as Record<string, string> })
+    return (await res.json()) as { code: number; data: never }
+  }
+  const applied = await post('/api/orderaftersale/apply', { token, order_id: String(SEEDED_ORDERS.completed), after_sale_type: '3', after_sale_remark: '发票抬头写错了' })
+  expect(applied.code).toBe(0)
+  await page.goto(`/pagesub/feedbackdetail/feedbackdetail?order_id=${applied.data}`)
+  await expect(visiblePage(page).locator('.feedback-detail__status')).toHaveText('待处理')
+  await page.waitForLoadState('networkidle')
+  expect(await smallControls(page)).toEqual([])
+
+  const checkout = await post('/api/ordercreate/payment', { token, sku_id: SHOWCASE.tiers, num: 2 }, true)
+  const made = await post('/api/ordercreate/create', { token, request_id: (checkout.data as { request_id: string }).request_id, delivery: { '2': { delivery_type: 'express' } } }, true)
+  expect((await post('/api/pay/pay', { token, out_trade_no: made.data, pay_type: 'replacepay' })).code).toBe(0)
+  await page.goto(`/pagesub/order/wxdetail/detail?order_no=${made.data}`)
+  await expect(visiblePage(page).locator('.behalf')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
+  expect(await smallControls(page)).toEqual([])
+})
+
+test("a checkout's payment popup and its pay-on-behalf popup", async ({ page, backend }) => {
+  await seedStorage(page, { token: await backend.login(1), groupbuyOrderCreateData: { sku_id: GROUPBUY.sku_id, num: 2, groupbuy_id: GROUPBUY.groupbuy_id } })
+  await page.goto('/promotionpages/groupbuy/payment/payment')
+  await visiblePage(page).getByRole('button', { name: '提交订单' }).click()
+  const methods = page.getByRole('dialog', { name: '支付方式' })
+  await expect(methods).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await page.waitForTimeout(400)
+  expect(await smallControls(page)).toEqual([])
+  await methods.getByText('代支付', { exact: true }).click()
+  await methods.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('他人代付', { exact: true })).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await page.waitForTimeout(400)
+  expect(await smallControls(page)).toEqual([])
 })
 
 cartTest('the checkout as it first draws', async ({ page, backend, carts }) => {
