@@ -305,6 +305,23 @@ test("an after-sale request's detail and an order's pay-on-behalf view", async (
   expect(await smallControls(page)).toEqual([])
 })
 
+test("a checkout's payment popup and its pay-on-behalf popup", async ({ page, backend }) => {
+  await seedStorage(page, { token: await backend.login(1), groupbuyOrderCreateData: { sku_id: GROUPBUY.sku_id, num: 2, groupbuy_id: GROUPBUY.groupbuy_id } })
+  await page.goto('/promotionpages/groupbuy/payment/payment')
+  await visiblePage(page).getByRole('button', { name: '提交订单' }).click()
+  const methods = page.getByRole('dialog', { name: '支付方式' })
+  await expect(methods).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await page.waitForTimeout(400)
+  expect(await smallControls(page)).toEqual([])
+  await methods.getByText('代支付', { exact: true }).click()
+  await methods.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('他人代付', { exact: true })).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await page.waitForTimeout(400)
+  expect(await smallControls(page)).toEqual([])
+})
+
 cartTest('the checkout as it first draws', async ({ page, backend, carts }) => {
   await openCheckout(page, backend, carts)
   await page.waitForLoadState('networkidle')
