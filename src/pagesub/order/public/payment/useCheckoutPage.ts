@@ -31,6 +31,14 @@ export function useCheckoutPage(config?: CheckoutConfig) {
   const locked = computed(() => !!state.outTradeNo)
   const balanceDeduct = computed(() => offeredBalance(data.value))
   const goodsImgPreview = computed(() => firstGoodsPicture(shops.value))
+  // The foot bar: "提交订单" waits for a load, and stays open once the orders are made (to pay).
+  const bar = computed(() => ({
+    goodsNum: data.value.goods_num,
+    payMoney: data.value.pay_money,
+    disabled: !canSubmit.value && !locked.value,
+    notch: notch.value,
+    box: box.value,
+  }))
 
   function typedPhone(value: string): void {
     if (request.value.member_address) request.value.member_address.mobile = value
@@ -59,6 +67,7 @@ export function useCheckoutPage(config?: CheckoutConfig) {
     address,
     notch,
     box,
+    bar,
     locked,
     balanceDeduct,
     goodsImgPreview,
