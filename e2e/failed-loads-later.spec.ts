@@ -123,6 +123,9 @@ const SCREENS: Screen[] = [
   { what: 'shop categories', path: '/api/diyview/info', address: '/otherpages/shop/category/category?site_id=3', loaded: '.diy-goods-level-category' },
   { what: 'shop street', path: '/api/shop/page', address: '/otherpages/shop/street/street', loaded: '.shop-street__row', empty: '暂无' },
   { what: 'shop goods', path: '/api/goodssku/page', address: '/otherpages/shop/list/list?site_id=2', loaded: '.goods-grid__cell', empty: '暂无' },
+  { what: 'platform shop home', path: '/api/diyview/info', address: '/otherpages/virtualshop/index/index', loaded: '.diy-shop-info__title' },
+  { what: 'platform shop goods', path: '/api/goodssku/page', address: '/otherpages/virtualshop/list/list', loaded: '.shop-row', empty: '暂无' },
+  { what: 'platform shop street', path: '/api/shop/page', address: '/otherpages/virtualshop/street/street', loaded: '.shop-street__row', empty: '暂无' },
   { what: 'shop introduction', path: '/api/shop/info', address: '/otherpages/shop/introduce/introduce?site_id=2', loaded: '.shop-intro__card' },
 ]
 

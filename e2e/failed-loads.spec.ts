@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { MIXED_CART, CART, cartPage, test, expect } from './support/cart'
 import { SHOWCASE, expectToast, signIn, visiblePage } from './support/catalogue'
 import type { Backend } from './support/app'
+import { dayStartOf } from '../server/fixtures/promotions'
 
 type Failure = 'dropped' | 'refused'
 
@@ -137,9 +138,10 @@ test.describe('a dropped first load of one record', () => {
 // Promotion screens: a cut or refused first request draws the failure with a retry (never the
 // promotion's "nothing here", an ended wheel or a package with a live buy button), and the retry
 // brings the screen.
-const PROMOTIONS: Array<{ what: string; path: string; address: string; loaded: string; empty?: string; refusedText?: string }> = [
+// `clock`: the stand-in's time of day in hours, for screens whose rows depend on it (a seckill slot runs at 9).
+const PROMOTIONS: Array<{ what: string; path: string; address: string; loaded: string; empty?: string; refusedText?: string; clock?: number }> = [
   { what: 'group-buying list', path: '/pintuan/api/goods/page', address: '/promotionpages/pintuan/list/list', loaded: '.promo-row', empty: '暂无拼团' },
-  { what: 'seckill goods', path: '/seckill/api/seckillgoods/page', address: '/promotionpages/seckill/list/list', loaded: '.promo-row', empty: '该时间段暂无秒杀商品' },
+  { what: 'seckill goods', clock: 9, path: '/seckill/api/seckillgoods/page', address: '/promotionpages/seckill/list/list', loaded: '.promo-row', empty: '该时间段暂无秒杀商品' },
   { what: 'point exchanges', path: '/pointexchange/api/order/page', address: '/promotionpages/point/order_list/order_list', loaded: '.point-order, .qm-empty' },
   { what: 'wheel record', path: '/turntable/api/turntable/recordpage', address: '/promotionpages/game/record/record?id=1', loaded: '.game-record__row, .qm-empty', empty: '暂无中奖记录' },
   { what: 'combo package', path: '/bundling/api/bundling/detail', address: '/promotionpages/combo/detail/detail?bl_id=2', loaded: '.combo-foot__buy', refusedText: '系统繁忙' },
@@ -153,6 +155,7 @@ for (const how of FAILURES) {
       test(`${screen.what}: draws the failure, and the retry brings it`, async ({ page, backend }) => {
         await signIn(page, backend)
         await fail(backend, screen.path, how)
+        if (screen.clock !== undefined) await page.request.post('/__test/clock', { data: { now: dayStartOf(Math.floor(Date.now() / 1000)) + screen.clock * 3600 } })
         await page.goto(screen.address)
         await expect(alert(page)).toContainText(how === 'refused' && screen.refusedText ? screen.refusedText : '加载失败，点击重试')
         await expect(visiblePage(page).locator(screen.loaded)).toHaveCount(0)
