@@ -3,7 +3,7 @@
 // back for review with `apply_type` 1; the record is loaded from the screen's opening query.
 import { computed, ref, type Ref } from 'vue'
 import { drugstoreApi } from '@/api/drugstore'
-import { isOk } from '@/common/http'
+import { isOk, type ReplyRecord } from '@/common/http'
 import { replyText } from '@/common/reply'
 import { img, showToast } from '@/common/util'
 import { langConfig } from '@/common/lang'
@@ -57,15 +57,19 @@ export function useQualificationRecord(onRecord?: (record: DrugstoreRecord) => v
   const types = computed(() => catalogue.value?.company_type ?? [])
   const kinds = computed(() => catalogue.value?.list ?? [])
 
+  /** Whether the reply brought its record; a lost, refused or empty one draws the failure and says why. */
+  function brought<T>(reply: ReplyRecord<T | null> | null): reply is ReplyRecord<T> {
+    if (isOk(reply) && reply.data) return true
+    failed.value = true
+    showToast({ title: replyText(reply, UNKNOWN) })
+    return false
+  }
+
   async function loadDrugstore(): Promise<void> {
     showLoading({ title: '加载中', mask: true })
     const reply = await drugstoreApi.drugstoreInfo({ ...info.value })
     hideLoading()
-    if (!isOk(reply) || !reply.data) {
-      failed.value = true
-      showToast({ title: replyText(reply, UNKNOWN) })
-      return
-    }
+    if (!brought(reply)) return
     failed.value = false
     basicInfo.value = reply.data
     certificates.value = reply.data.certificates ?? {}
@@ -75,11 +79,7 @@ export function useQualificationRecord(onRecord?: (record: DrugstoreRecord) => v
 
   async function load(): Promise<void> {
     const reply = await drugstoreApi.companyType()
-    if (!isOk(reply) || !reply.data) {
-      failed.value = true
-      showToast({ title: replyText(reply, UNKNOWN) })
-      return
-    }
+    if (!brought(reply)) return
     catalogue.value = reply.data
     await loadDrugstore()
   }
