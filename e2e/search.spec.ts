@@ -19,7 +19,8 @@ async function searchFor(page: Page, keyword: string): Promise<void> {
 test('searches from the box, keeps the history without duplicates, and lands on the goods list', async ({ page }) => {
   await page.goto(SEARCH)
   await expect(visiblePage(page).locator('.qm-titlebar__title')).toHaveText('搜索')
-  expect(await storedValue(page, 'search')).toEqual([])
+  // The frame draws the title before the page's own load has written its empty history.
+  await expect.poll(() => storedValue(page, 'search')).toEqual([])
   await searchFor(page, ' 感冒灵 ')
   await expect(page).toHaveURL(/\/pages\/goods\/list\/list\?site_id=0&keyword=%E6%84%9F%E5%86%92%E7%81%B5$/)
   await expect(field(page)).toHaveValue('感冒灵')

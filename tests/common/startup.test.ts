@@ -9,6 +9,8 @@ vi.mock('@/platform/image', () => ({ preloadPicture: vi.fn() }))
 
 let sent: string[] = []
 let layout: unknown = null
+/** Reply data by path, for the calls a test gives one. */
+let replies: Record<string, unknown> = {}
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -16,13 +18,15 @@ beforeEach(() => {
   sent = []
   vi.stubGlobal('fetch', (url: string) => {
     sent.push(new URL(url).pathname)
-    const data = new URL(url).pathname === '/api/diyview/info' && layout ? layout : { n: sent.length }
+    const path = new URL(url).pathname
+    const data = path === '/api/diyview/info' && layout ? layout : path in replies ? replies[path] : { n: sent.length }
     return Promise.resolve(new Response(JSON.stringify({ code: 0, message: '', data })))
   })
 })
 
 afterEach(() => {
   layout = null
+  replies = {}
   vi.mocked(preloadPicture).mockClear()
   vi.unstubAllGlobals()
   vi.useRealTimers()
@@ -110,5 +114,34 @@ describe('the first screen', () => {
     expect(sent).toEqual(['/api/goodssku/detail'])
     await api.sendRequest({ url: '/api/goodssku/detail', data: { sku_id: '1004' }, async: false })
     expect(sent).toHaveLength(1)
+  })
+
+  it("loads a goods detail's first picture, at the strip's size, as soon as the record is in", async () => {
+    replies['/api/goodssku/detail'] = { sku_id: 1004, sku_images: ['upload/goods/a.png', 'upload/goods/b.png'] }
+    startFirstScreenRequests('/pages/goods/detail/detail?sku_id=1004')
+    await vi.waitFor(() => expect(preloadPicture).toHaveBeenCalledTimes(1))
+    expect(preloadPicture).toHaveBeenCalledWith(expect.stringMatching(/\/upload\/goods\/a\.png\?size=big$/))
+  })
+
+  it("loads the covers of a goods list's first row, at the cards' size, as soon as the page is in", async () => {
+    replies['/api/goodssku/page'] = { list: [{ sku_image: 'upload/g/1.png,upload/g/1b.png' }, { sku_image: 'upload/g/2.png' }, { sku_image: 'upload/g/3.png' }] }
+    startFirstScreenRequests('/pages/goods/list/list?category_id=11')
+    await vi.waitFor(() => expect(preloadPicture).toHaveBeenCalledTimes(2))
+    expect(vi.mocked(preloadPicture).mock.calls.map(([url]) => url.replace(/^.*\/upload\//, ''))).toEqual([
+      'g/1.png?size=mid&width=300',
+      'g/2.png?size=mid&width=300',
+    ])
+  })
+
+  it.each([
+    ['a detail without pictures', '/pages/goods/detail/detail?sku_id=1', '/api/goodssku/detail', { sku_id: 1, sku_images: '' }],
+    ['a refused detail', '/pages/goods/detail/detail?sku_id=1', '/api/goodssku/detail', null],
+    ['a list page without rows', '/pages/goods/list/list', '/api/goodssku/page', { list: [] }],
+    ['a list whose rows have no cover', '/pages/goods/list/list', '/api/goodssku/page', { list: [{ sku_image: '' }, null] }],
+  ])('loads no picture for %s', async (_name, entry, path, data) => {
+    replies[path] = data
+    startFirstScreenRequests(entry)
+    await new Promise((done) => setTimeout(done, 10))
+    expect(preloadPicture).not.toHaveBeenCalled()
   })
 })
