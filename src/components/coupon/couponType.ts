@@ -54,9 +54,9 @@ export const COUPON_KINDS: Record<CouponTab, CouponKind> = {
   },
 }
 
-export const COUPON_TABS: { tab: CouponTab; text: string }[] = [
-  { tab: 0, text: '店铺优惠劵' },
-  { tab: 1, text: '平台优惠劵' },
+export const COUPON_TABS: { key: CouponTab; text: string }[] = [
+  { key: 0, text: '店铺优惠劵' },
+  { key: 1, text: '平台优惠劵' },
 ]
 
 export const COUPON_EMPTY_TEXT = '暂无可领取的优惠券'

@@ -20,31 +20,18 @@ import { hideToast, showModal } from '@/platform/dialogs'
 import { currentPage, pageScrollTo, type PageQueryRecord } from '@/platform/page'
 import { BASE_COLOR } from '@/common/theme'
 import { ROUTE, routePath } from '@/routes'
-import { goodsQuery, LIST_PAGE_SIZE, openerFilters, queryDefaults, screenQuery, type Id } from './listQuery'
+import { goodsQuery, LIST_PAGE_SIZE, openerFilters, queryDefaults, screenQuery, type Id, type QueryState } from './listQuery'
 
 export type { Id }
 export { goodsQuery, openerFilters, screenQuery }
 
-export interface GoodsListState {
-  keyword: string
-  categoryId: Id
-  brandId: Id
-  coupon: Id
-  platformcouponTypeId: Id
-  /** The shop filter: "" (no shop) after a reset or a new search. */
-  siteId: Id
-  minPrice: string
-  maxPrice: string
-  is_free_shipping: number
-  is_high_hair: number
-  /** "" all, 0 loose, 1 whole packs. */
-  retail_flag: '' | 0 | 1
-  chooseManufacturer: Id[]
-  chooseSpec: string[]
+/**
+ * The list's state: what its requests read (the shop filter `siteId` is "" after a reset or a new
+ * search; `retail_flag` "" all, 0 loose, 1 whole packs) and what only the screen keeps.
+ */
+export interface GoodsListState extends QueryState {
   /** The chosen attribute values as the goods query sends them (JSON text), "" for none. */
   attr: string
-  order: '' | 'sale_num' | 'discount_price'
-  sort: '' | 'desc' | 'asc'
   orderType: '' | 'sale_num' | 'discount_price'
   priceOrder: '' | 'desc' | 'asc'
   manufacturer: { id: Id; value: string }[]
