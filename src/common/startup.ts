@@ -6,7 +6,7 @@
 import { DIY_PATHS } from '@/api/diy'
 import { GOODSDETAIL_PATHS } from '@/api/goodsdetail'
 import { GOODSSKU_PATHS } from '@/api/goodssku'
-import { goodsQuery, LIST_PAGE_SIZE, openingQuery, screenQuery } from '@/pages/goods/public/listQuery'
+import { goodsQuery, LIST_PAGE_SIZE, openingQuery, screenQuery } from '@/common/goodsListQuery'
 import { preloadPicture } from '@/platform/image'
 import { parseQuery } from '@/platform/query'
 import { ROUTE, routePath } from '@/routes'

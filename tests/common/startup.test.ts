@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { EARLY_REPLY_MS, api, askEarly } from '@/common/http'
 import { HOME_FIRST_REQUESTS, startFirstScreenRequests } from '@/common/startup'
 import { preloadPicture } from '@/platform/image'
-import { goodsQuery, LIST_PAGE_SIZE, openingQuery, screenQuery } from '@/pages/goods/public/listQuery'
+import { goodsQuery, LIST_PAGE_SIZE, openingQuery, screenQuery } from '@/common/goodsListQuery'
 
 vi.mock('@/platform/image', () => ({ preloadPicture: vi.fn() }))
 

@@ -6,7 +6,7 @@ import { isOk, type ReplyRecord } from '@/common/http'
 import { replyText } from '@/common/reply'
 import { readDiyData, type DiyData } from './diy'
 
-export function useCategoryLayout(fetch: () => Promise<ReplyRecord<unknown> | null>) {
+export function useCategoryLayout(fetchLayout: () => Promise<ReplyRecord<unknown> | null>) {
   // Held under another name than its reference: a setup name "loadingCover" would replace the tag.
   const cover = useTemplateRef<{ show(): void; hide(): void }>('loadingCover')
   const diyData = ref<DiyData>({ global: {}, value: [] })
@@ -17,7 +17,7 @@ export function useCategoryLayout(fetch: () => Promise<ReplyRecord<unknown> | nu
   let waiting = 0
 
   async function getDiyInfo(): Promise<void> {
-    const reply = await fetch()
+    const reply = await fetchLayout()
     if (isOk(reply)) {
       diyData.value = readDiyData(reply.data)
       loadState.value = 'ready'

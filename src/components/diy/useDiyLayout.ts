@@ -11,7 +11,7 @@ import { readDiyData, type DiyData } from './diy'
 
 export interface DiyLayoutOptions {
   /** Asks for the layout; null when the page has nothing to ask for (no shop). */
-  fetch: () => Promise<ReplyRecord<unknown> | null> | null
+  fetchLayout: () => Promise<ReplyRecord<unknown> | null> | null
   /** A reply without a layout counts as a failure (the free pages); otherwise it is an empty one. */
   needsData?: boolean
   /** Called once a layout came. */
@@ -59,7 +59,7 @@ export function useDiyLayout(options: DiyLayoutOptions) {
 
   /** Asks for the layout; false when there is nothing to ask for. */
   function loadLayout(): boolean {
-    const asking = options.fetch()
+    const asking = options.fetchLayout()
     if (!asking) return false
     void settle(asking)
     return true

@@ -20,7 +20,7 @@ import { hideToast, showModal } from '@/platform/dialogs'
 import { currentPage, pageScrollTo, type PageQueryRecord } from '@/platform/page'
 import { BASE_COLOR } from '@/common/theme'
 import { ROUTE, routePath } from '@/routes'
-import { goodsQuery, LIST_PAGE_SIZE, openerFilters, queryDefaults, screenQuery, type Id, type QueryState } from './listQuery'
+import { goodsQuery, LIST_PAGE_SIZE, openerFilters, queryDefaults, screenQuery, type Id, type QueryState } from '@/common/goodsListQuery'
 
 export type { Id }
 export { goodsQuery, openerFilters, screenQuery }

@@ -13,7 +13,7 @@ import {
   settleQuantity,
   useGoodsList,
 } from '@/pages/goods/public/list'
-import { LIST_PAGE_SIZE, openingQuery } from '@/pages/goods/public/listQuery'
+import { LIST_PAGE_SIZE, openingQuery } from '@/common/goodsListQuery'
 import { backend, type Reply } from '../../../support/backend'
 
 vi.mock('@/common/http', () => import('../../../support/backend').then((m) => m.httpModule()))

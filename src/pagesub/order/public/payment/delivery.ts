@@ -7,7 +7,7 @@ export const WEEK_NAMES = ['周日', '周一', '周二', '周三', '周四', '�
 
 export const DELIVERY_TEXTS = {
   allDay: '全天',
-  windowOff: '店铺未开启配送时间',
+  hoursOff: '店铺未开启配送时间',
   noDays: '店铺未设置配送时间',
 } as const
 
@@ -92,7 +92,7 @@ export function defaultDelivery(shop: CheckoutShop, isVirtual: boolean, phoneNow
   if (!isVirtual && shop.local_config) {
     const info = shop.local_config.info
     if (info && Number(info.time_is_open) === 1) Object.assign(choice, localWindow(info, phoneNow, serverSeconds))
-    else Object.assign(choice, { showTimeBar: false, deliveryWeek: DELIVERY_TEXTS.windowOff })
+    else Object.assign(choice, { showTimeBar: false, deliveryWeek: DELIVERY_TEXTS.hoursOff })
   }
   return choice
 }
