@@ -1,21 +1,9 @@
 // The distribution pages, the customer-service chat and the favourites: a cut connection and a
 // refused reply on the first load are drawn as a failure with a way to ask again (never as
 // "nothing here", never as a blank page or stale rows), and the retry brings the page.
-import type { Page } from '@playwright/test'
-import { expect, seedStorage, test, type Backend } from './support/app'
+import { expect, seedStorage, test } from './support/app'
 import { expectToast, visiblePage } from './support/catalogue'
-
-type Failure = 'dropped' | 'refused'
-const FAILURES: Failure[] = ['dropped', 'refused']
-
-// Chrome asks again by itself when a reused connection is cut, and some pages ask again when a
-// badge count comes, so the failure stays until the retry.
-async function fail(backend: Backend, path: string, how: Failure): Promise<void> {
-  if (how === 'dropped') await backend.script(path, { drop: true, times: 40 })
-  else await backend.script(path, { body: { code: -1, message: '系统繁忙', data: null, timestamp: 0 }, times: 40 })
-}
-
-const alert = (page: Page) => visiblePage(page).getByRole('alert')
+import { FAILURES, alert, fail, type Failure } from './support/failures'
 
 interface Screen {
   what: string

@@ -3,22 +3,11 @@
 // refused reply on the first load are drawn as a failure with a way to ask again (never as
 // "nothing here", never under a busy layer), and the retry brings the rows.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, type Backend } from './support/app'
+import { expect, test } from './support/app'
 import { signIn, visiblePage } from './support/catalogue'
 import { SEEDED_ORDERS } from '../server/fixtures/orders'
 import { BARGAINS, WHOLESALES, dayStartOf } from '../server/fixtures/promotions'
-
-type Failure = 'dropped' | 'refused'
-const FAILURES: Failure[] = ['dropped', 'refused']
-
-// Chrome asks again by itself when a reused connection is cut, and some pages ask again when a
-// badge count comes, so the failure stays until the retry.
-async function fail(backend: Backend, path: string, how: Failure): Promise<void> {
-  if (how === 'dropped') await backend.script(path, { drop: true, times: 40 })
-  else await backend.script(path, { body: { code: -1, message: '系统繁忙', data: null, timestamp: 0 }, times: 40 })
-}
-
-const alert = (page: Page) => visiblePage(page).getByRole('alert')
+import { FAILURES, alert, fail, type Failure } from './support/failures'
 
 interface Line {
   order_goods_id: number

@@ -1,29 +1,15 @@
 // A first load that fails never looks like "nothing here": on the home tab, both goods lists, the
 // goods detail, the cart and the coupon centre, a cut connection and a refused reply are drawn as
 // a failure with a way to load again, and the retry brings the page.
-import type { Page } from '@playwright/test'
 import { MIXED_CART, CART, cartPage, test, expect } from './support/cart'
 import { SHOWCASE, expectToast, signIn, visiblePage } from './support/catalogue'
-import type { Backend } from './support/app'
+import { FAILURES, alert, fail } from './support/failures'
 import { dayStartOf } from '../server/fixtures/promotions'
-
-type Failure = 'dropped' | 'refused'
-
-// Chrome asks again by itself (several times) when a reused connection is cut, so the cut is kept
-// up until the buyer taps the retry.
-async function fail(backend: Backend, path: string, how: Failure, message = '系统繁忙'): Promise<void> {
-  if (how === 'dropped') await backend.script(path, { drop: true, times: 40 })
-  else await backend.script(path, { body: { code: -1, message, data: null, timestamp: 0 } })
-}
-
-const alert = (page: Page) => visiblePage(page).getByRole('alert')
-
-const FAILURES: Failure[] = ['dropped', 'refused']
 
 for (const how of FAILURES) {
   test.describe(`a ${how} first request`, () => {
     test('home tab: says the layout failed, keeps the tabs and loads it on the retry', async ({ page, backend }) => {
-      await fail(backend, '/api/diyview/info', how, '页面不存在')
+      await fail(backend, '/api/diyview/info', how, { message: '页面不存在', refusals: 1 })
       await page.goto('/')
       await expect(alert(page)).toContainText(how === 'refused' ? '页面不存在' : '页面加载失败')
       await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
@@ -34,7 +20,7 @@ for (const how of FAILURES) {
     })
 
     test('goods list: draws the failure, not an empty list, and the retry brings the goods', async ({ page, backend }) => {
-      await fail(backend, '/api/goodssku/page', how)
+      await fail(backend, '/api/goodssku/page', how, { refusals: 1 })
       await page.goto('/pages/goods/list/list?keyword=')
       await expect(alert(page)).toContainText('加载失败，点击重试')
       if (how === 'refused') await expectToast(page, '系统繁忙')
@@ -47,7 +33,7 @@ for (const how of FAILURES) {
     })
 
     test('second goods list: draws the failure, not "暂无商品", and the retry brings the rows', async ({ page, backend }) => {
-      await fail(backend, '/api/goodssku/page', how)
+      await fail(backend, '/api/goodssku/page', how, { refusals: 1 })
       await page.goto('/pagesub/goods/list/list')
       await expect(alert(page)).toContainText('加载失败，点击重试')
       await expect(visiblePage(page).getByText('暂无商品')).toHaveCount(0)
@@ -60,7 +46,7 @@ for (const how of FAILURES) {
     test('coupon centre: draws the failure, not "no coupons", and the retry brings the coupons', async ({ page, backend }) => {
       await backend.setState({ member_id: 1, member: { coupon_expiring: false } })
       await signIn(page, backend)
-      await fail(backend, '/coupon/api/coupon/typepagelists', how)
+      await fail(backend, '/coupon/api/coupon/typepagelists', how, { refusals: 1 })
       await page.goto('/otherpages/goods/coupon/coupon')
       await expect(alert(page)).toContainText('加载失败，点击重试')
       await expect(visiblePage(page).locator('.qm-empty')).toHaveCount(0)
@@ -74,7 +60,7 @@ for (const how of FAILURES) {
       await backend.setState({ member_id: 1, member: { coupon_expiring: false } })
       await carts.fill(MIXED_CART)
       await signIn(page, backend)
-      await fail(backend, '/api/cart/goodslists', how)
+      await fail(backend, '/api/cart/goodslists', how, { refusals: 1 })
       await page.goto(CART)
       await expect(alert(page)).toContainText('加载失败，点击重试')
       await expect(cartPage(page).getByText('购物车还是空的')).toHaveCount(0)
@@ -101,7 +87,7 @@ test.describe('goods detail', () => {
   })
 
   test('a refused first request says why, and shows no action bar', async ({ page, backend }) => {
-    await fail(backend, '/api/goodssku/detail', 'refused', '商品不存在或已删除')
+    await fail(backend, '/api/goodssku/detail', 'refused', { message: '商品不存在或已删除', refusals: 1 })
     await page.goto(`/pages/goods/detail/detail?sku_id=${SHOWCASE.tiers}`)
     await expect(alert(page)).toHaveText('商品不存在或已删除')
     await expect(visiblePage(page).locator('.qm-goods-action')).toHaveCount(0)
@@ -154,7 +140,7 @@ for (const how of FAILURES) {
     for (const screen of PROMOTIONS) {
       test(`${screen.what}: draws the failure, and the retry brings it`, async ({ page, backend }) => {
         await signIn(page, backend)
-        await fail(backend, screen.path, how)
+        await fail(backend, screen.path, how, { refusals: 1 })
         if (screen.clock !== undefined) await page.request.post('/__test/clock', { data: { now: dayStartOf(Math.floor(Date.now() / 1000)) + screen.clock * 3600 } })
         await page.goto(screen.address)
         await expect(alert(page)).toContainText(how === 'refused' && screen.refusedText ? screen.refusedText : '加载失败，点击重试')
