@@ -131,3 +131,28 @@ test('shows the network-loss modal when the connection drops', async ({ page, co
   await expect(modal.getByRole('button', { name: '取消' })).toHaveCount(0)
   await context.setOffline(false)
 })
+
+test('shows the network-loss modal while the dialogs have not arrived, and the kit draws it once they can', async ({ page, context }) => {
+  // The kit's dialogs follow the first frame; here the network goes before they could arrive.
+  let held = true
+  await page.route(/\/assets\/dialogKit-[^/]+\.js$/, (route) => (held ? route.abort('internetdisconnected') : route.continue()))
+  await page.goto('/')
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await page.waitForTimeout(2500)
+  await context.setOffline(true)
+  const modal = page.getByRole('dialog').filter({ hasText: '网络失去链接' })
+  await expect(modal).toBeVisible()
+  await expect(modal).toContainText('请检查网络链接')
+  await expect(modal.getByRole('button', { name: '取消' })).toHaveCount(0)
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
+  await modal.getByRole('button', { name: '确定' }).click()
+  await expect(modal).toHaveCount(0)
+
+  // Back online the kit is fetched at the next need, and draws the next modal itself.
+  held = false
+  await context.setOffline(false)
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')))
+  await expect(page.locator('.van-dialog:visible')).toContainText('网络失去链接')
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+})

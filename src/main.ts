@@ -15,8 +15,6 @@ import { runApp } from './common/app'
 import { startFirstScreenRequests } from './common/startup'
 import LoadingCover from './components/loading-cover/LoadingCover.vue'
 import QmEmpty from './components/qm-empty/QmEmpty.vue'
-import QmScrollBody from './components/qm-scroll-body/QmScrollBody.vue'
-import QmScrollList from './components/qm-scroll-list/QmScrollList.vue'
 import './styles/base.css'
 
 const app = createApp(App)
@@ -40,8 +38,8 @@ globals.$version = ''
 /* eslint-disable vue/component-definition-name-casing -- registered under the tags pages write */
 app.component('loading-cover', LoadingCover)
 app.component('qm-empty', QmEmpty)
-app.component('qm-scroll-body', QmScrollBody)
-app.component('qm-scroll-list', QmScrollList)
+app.component('qm-scroll-body', defineAsyncComponent(() => import('./components/qm-scroll-body/QmScrollBody.vue')))
+app.component('qm-scroll-list', defineAsyncComponent(() => import('./components/qm-scroll-list/QmScrollList.vue')))
 app.component('qm-login', defineAsyncComponent(() => import('./components/qm-login/QmLogin.vue')))
 /* eslint-enable vue/component-definition-name-casing */
 
