@@ -77,7 +77,11 @@ interface KitToast {
 
 function toast(options: KitToast): void {
   withKit(
-    (k) => void k.showToast(options),
+    (k) => {
+      // One toast at a time, as the kit keeps it: a stand-in drawn while the kit was away goes.
+      hideFallbackToast()
+      k.showToast(options)
+    },
     () => fallbackToast(options.message, options.duration),
   )
 }
@@ -98,7 +102,10 @@ export function showToast(options: ToastOptions): void {
 }
 
 export function hideToast(): void {
-  withKit((k) => k.closeToast(), hideFallbackToast)
+  withKit((k) => {
+    hideFallbackToast()
+    k.closeToast()
+  }, hideFallbackToast)
 }
 
 let loadingShown = false

@@ -136,4 +136,21 @@ describe('the dialogs when the kit cannot be fetched', () => {
     await settle()
     expect(calls).toEqual(['toast text 已恢复'])
   })
+
+  it('takes away a loading toast drawn while the kit was away once the kit has come', async () => {
+    let reachable = false
+    const { kit, calls } = fakeKit()
+    const dialogs = await loadDialogs(() => {
+      if (!reachable) throw new Error('offline')
+      return kit
+    })
+    dialogs.showLoading({ title: '提交中' })
+    await settle()
+    expect(document.querySelector('[role="status"]')?.textContent).toBe('提交中')
+    reachable = true
+    dialogs.hideLoading()
+    await settle()
+    expect(calls).toEqual(['close'])
+    expect(document.querySelector('[role="status"]')).toBeNull()
+  })
 })
