@@ -5,7 +5,7 @@
 import { reactive, type Ref } from 'vue'
 import { CARTLIST_PATHS } from '@/api/cartlist'
 import { api } from '@/common/http'
-import { numeric, packOf, packRange, upperBound, upperBoundKind, type GoodsCard } from '@/common/goods'
+import { lowerBound, numeric, packOf, packRange, upperBound, upperBoundKind, type GoodsCard } from '@/common/goods'
 import { formatYuan, moneyText, parseMoney } from '@/common/money'
 import { calculationTotalSize, hasBrokenPrice, linesTotalFen, step, UNCERTIFIED_PRICE, type CartShopGroup, type PricedGoods, type ReminderRow } from '@/common/step'
 import { getToken } from '@/common/token'
@@ -149,10 +149,9 @@ export function initNum(item: CartItem): number {
   return Math.min(num, upper === 0 ? 1 : upper)
 }
 
-/** Lower bound the line's quantity box holds to. */
+/** Lower bound the line's quantity box holds to: the goods' own lower bound. */
 export function boxMin(item: CartItem): number {
-  const minBuy = numeric(item.min_buy) ?? 0
-  return minBuy > 1 ? minBuy : 1
+  return lowerBound(item as unknown as GoodsCard)
 }
 
 export interface QuantityDecision {
