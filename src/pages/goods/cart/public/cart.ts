@@ -12,9 +12,7 @@ import { getToken } from '@/common/token'
 import { redirectTo, showToast } from '@/common/util'
 import {
   COUPON_KINDS,
-  markReceived,
-  receiveData,
-  RECEIVED_TOAST,
+  receiveCouponType,
   withUseState,
   type CouponTab,
   type CouponTypeRecord,
@@ -584,22 +582,8 @@ export function useCart(screen: CartScreen) {
       return
     }
     state.couponBtnSwitch = true
-    const tab = state.couponTab
-    const list = state.list
-    api.sendRequest<{ is_exist?: unknown } | null>({
-      url: COUPON_KINDS[tab].receive,
-      data: receiveData(row, tab),
-      success(reply) {
-        state.couponBtnSwitch = false
-        if (reply.code === 0) {
-          showToast({ title: RECEIVED_TOAST })
-          // The rows the request was made from: after a tab switch they are no longer shown.
-          markReceived(list, row, tab, reply.data?.is_exist)
-        } else showToast({ title: reply.message || TOASTS.retry })
-      },
-      fail() {
-        state.couponBtnSwitch = false
-      },
+    receiveCouponType(state.list, row, state.couponTab, () => {
+      state.couponBtnSwitch = false
     })
   }
 
