@@ -146,6 +146,11 @@ test.describe('group purchase', () => {
     await openCheckout(page, backend, 'groupbuy', { sku_id: GROUPBUY.sku_id, num: 2, groupbuy_id: GROUPBUY.groupbuy_id })
     await screen(page).locator('.promo-row__switch').click()
     await expect(screen(page).locator('.checkout-bar__total strong')).toHaveText('¥0.00')
+    // The row's caption turns the switch off and on again.
+    await row(page, 'balance').getByText('使用余额').click()
+    await expect(screen(page).locator('.checkout-bar__total strong')).not.toHaveText('¥0.00')
+    await row(page, 'balance').getByText('使用余额').click()
+    await expect(screen(page).locator('.checkout-bar__total strong')).toHaveText('¥0.00')
     await submit(page).click()
     await popup(page).getByRole('button', { name: '确认支付' }).click()
     await expect(page).toHaveURL(new RegExp(RESULT))
