@@ -17,6 +17,8 @@ const HOME_SCREEN = ['/src/pages/index/index/index.vue', '/src/lang/zh-cn/index/
 const HOME_ADDRESSES = ['/', '/pages/index/index/index']
 /** The module of the screen and text-file tables (see src/screens.ts). */
 const SCREENS_TABLE = '/src/screens.ts'
+/** The chunk of the entry and whatever it imports statically. */
+const ENTRY_CHUNK = 'index'
 const FIRST_SCREENS: Record<string, string[]> = {
   '/pages/goods/detail/detail': ['/src/pages/goods/detail/detail.vue', '/src/lang/zh-cn/goods/detail.ts'],
   '/pages/goods/list/list': ['/src/pages/goods/list/list.vue', '/src/lang/zh-cn/goods/list.ts'],
@@ -47,12 +49,12 @@ function preloadFirstScreen(): Plugin {
           byName.get(fileName)?.imports.forEach(visitEntry)
         }
         if (entry) visitEntry(entry.fileName)
-        const linksFor = (ids: string[], known = new Set<string>()) => {
+        const linksFor = (ids: string[]) => {
           const scripts = new Set<string>()
           const styles = new Set<string>()
           const visit = (fileName: string) => {
             const chunk = byName.get(fileName)
-            if (!chunk || scripts.has(fileName) || known.has(fileName) || entryFiles.has(fileName)) return
+            if (!chunk || scripts.has(fileName) || entryFiles.has(fileName)) return
             for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
             scripts.add(fileName)
             chunk.imports.forEach(visit)
@@ -64,23 +66,28 @@ function preloadFirstScreen(): Plugin {
           }
           return { files: scripts, styles: [...styles], scripts: [...scripts] }
         }
+        // The home tab's code is announced only at the home tab's addresses: a page opened by its
+        // address draws first, and the home tab beneath it loads its code once the app runs.
         const home = linksFor(HOME_SCREEN)
+        const entries = (own: { styles: string[]; scripts: string[] }) => [...own.styles.map((href) => 's/' + href), ...own.scripts.map((href) => 'm/' + href)]
         const table: Record<string, string[]> = {}
-        for (const [route, ids] of Object.entries(FIRST_SCREENS)) {
-          const own = linksFor(ids, home.files)
-          table[route] = [...own.styles.map((href) => 's/' + href), ...own.scripts.map((href) => 'm/' + href)]
-        }
+        for (const address of HOME_ADDRESSES) table[address] = entries(home)
+        for (const [route, ids] of Object.entries(FIRST_SCREENS)) table[route] = entries(linksFor(ids))
         const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
-        const tags = [
-          ...[...entryFiles].filter((f) => f !== entry?.fileName).map((f) => link({ rel: 'modulepreload', crossorigin: true, href: '/' + f })),
-          // The home tab is drawn at every start, beneath any page opened by its address.
-          ...home.styles.map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: '/' + f })),
-          ...home.scripts.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: '/' + f })),
+        const entryImports = [...entryFiles].filter((f) => f !== entry?.fileName)
+        const tags = entryImports.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: '/' + f }))
+        // A phone's browser opens only a few connections to a host, and takes them in the order it
+        // is asked: the entry and its style sheet first, as everything waits for them, then the
+        // first screen's own chunks. The page's own tags name the entry's files again; the browser
+        // fetches each file once.
+        const first = [
+          ...(entry ? ['m/' + entry.fileName, ...[...(entry.viteMetadata?.importedCss ?? [])].map((f) => 's/' + f)] : []),
+          ...entryImports.map((f) => 'm/' + f),
         ]
         // Any page but the home tab looks up its code in the screens table first.
         const tables = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(SCREENS_TABLE)))
         const script =
-          `(function(){var p=location.pathname,l=${JSON.stringify(table)}[p]||[];` +
+          `(function(){var p=location.pathname,l=${JSON.stringify(first)}.concat(${JSON.stringify(table)}[p]||[]);` +
           (tables ? `if(${JSON.stringify(HOME_ADDRESSES)}.indexOf(p)<0)l=l.concat(['m/${tables.fileName}']);` : '') +
           `l.forEach(function(x){var e=document.createElement('link');` +
           `if(x[0]==='s'){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}` +
@@ -172,10 +179,10 @@ function pagePopupResolver(name: string) {
  * a page into dozens of small shared chunks (some eighty files before a goods detail draws), and on
  * a phone's network every file costs a round trip and a turn on one of the few connections a host
  * gets. So whatever the entry imports statically stays in the entry's chunk, and whatever a first
- * screen imports statically (and the entry does not) goes into that screen's chunk: the home tab's
- * first (it is drawn beneath every page opened by its address), then the goods list's, then the
- * goods detail's, each without what an earlier one holds. Other pages that share a part import it
- * from there, and are cut up by the bundler as before.
+ * screen imports statically (and the entry does not) goes into that screen's chunk, unless another
+ * first screen uses it too (see the plan below): a goods detail opened by its address downloads
+ * neither the home tab's nor the goods list's code before it draws. Other pages that share a part
+ * import it from there, and are cut up by the bundler as before.
  */
 const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
@@ -210,24 +217,32 @@ function firstScreenChunks() {
       return found
     }
     const place = (name: string, ids: Set<string>) => ids.forEach((id) => placed.set(id, name))
-    // The entry and the home tab load at every start, so whatever else shares their parts finds
-    // them loaded already.
-    place('index', reach(candidates.filter((id) => facts(id)?.isEntry)))
+    // The entry loads at every start, so whatever else shares its parts finds them loaded already.
+    place(ENTRY_CHUNK, reach(candidates.filter((id) => facts(id)?.isEntry)))
+    const home = screens[0][0]
+    const own = new Map(screens.map(([name, ids]) => [name, reach(ids.map((id) => here + id))]))
+    // Parts the home tab may load later (its blocks and popups).
     const later = new Set<string>()
-    for (const [name, ids] of screens) {
-      const own = reach(ids.map((id) => here + id))
-      // Parts the home tab may load later (its blocks and popups) as well go into one chunk of
-      // their own: in a screen's chunk they would make the home tab download that screen.
-      for (const id of own) placed.set(id, later.has(id) ? 'first-shared' : name)
-      if (name !== screens[0][0]) continue
-      const stack = [...own]
-      while (stack.length) {
-        const info = facts(stack.pop()!)
-        for (const next of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) {
-          if (placed.has(next) || later.has(next) || LIBRARY_INDEX.test(next)) continue
-          later.add(next)
-          stack.push(next)
-        }
+    const stack = [...own.get(home)!]
+    while (stack.length) {
+      const info = facts(stack.pop()!)
+      for (const next of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) {
+        if (placed.has(next) || own.get(home)!.has(next) || later.has(next) || LIBRARY_INDEX.test(next)) continue
+        later.add(next)
+        stack.push(next)
+      }
+    }
+    for (const [name, ids] of own) {
+      for (const id of ids) {
+        if (placed.has(id)) continue
+        const users = screens.filter(([other]) => own.get(other)!.has(id)).map(([other]) => other)
+        // No first screen downloads another's code, and each file costs a round trip on a phone's
+        // network, so: a part only one screen uses goes into that screen's chunk; a part the home
+        // tab shares with another screen into the entry's (the home tab opens at every start and
+        // the others are seldom opened alone); a part the goods pages share, or one the home tab
+        // may load later (its blocks and popups), into one shared chunk (in a screen's chunk a
+        // later part would make the home tab download that screen).
+        placed.set(id, users.includes(home) && users.length > 1 ? ENTRY_CHUNK : users.length === 1 && !later.has(id) ? name : 'first-shared')
       }
     }
     return placed

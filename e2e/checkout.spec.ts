@@ -316,6 +316,12 @@ test.describe('coupons and balance', () => {
     expect(await lastCalculation(backend, 3)).toMatchObject({ is_balance: 1 })
     await expect(checkout(page).locator('.checkout-bar__total')).toHaveText(/合计：¥0\.00$/)
     await expect(toast(page)).toHaveCount(0)
+
+    // The caption turns the switch as well, once a tap.
+    await moneyRow(page, 'balance').getByText('使用余额').click()
+    expect(await lastCalculation(backend, 4)).toMatchObject({ is_balance: 0 })
+    await expect(moneyRow(page, 'balance').getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+    expect(await calculations(backend)).toHaveLength(4)
   })
 
   test('two quick balance toggles end on the second one\'s totals, submit off meanwhile', async ({ page, backend, carts }) => {

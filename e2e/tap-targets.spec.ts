@@ -9,6 +9,7 @@ import { test as cartTest } from './support/cart'
 import { openCheckout } from './support/checkout'
 import { hitArea, smallControls } from './support/hit'
 import { SEEDED_ORDERS } from '../server/fixtures/orders'
+import { SPEC_FAMILIES } from '../server/fixtures/detail'
 import { BARGAIN_LAUNCHES, COMBO_DETAILS, GROUPBUYS, PINTUANS, TOPIC_GOODS, WHOLESALES } from '../server/fixtures/promotions'
 
 async function expectTapArea(control: Locator): Promise<void> {
@@ -260,11 +261,33 @@ test.describe('every control of a screen as it first draws', () => {
   }
 })
 
-test("a promotion detail's spec sheet", async ({ page, backend }) => {
+test("a promotion detail's sku sheet", async ({ page, backend }) => {
   await signIn(page, backend)
   await page.goto(`/promotionpages/pintuan/detail/detail?pintuan_id=${PINTUAN.pintuan_id}`)
   await visiblePage(page).locator('.qm-goods-action').getByRole('button', { name: /拼团|开团/ }).first().click()
   await expect(page.locator('.goods-sku:visible')).toBeVisible()
+  await page.waitForTimeout(400)
+  expect(await smallControls(page)).toEqual([])
+})
+
+test('sku values that wrap onto several rows keep each value finger-sized', async ({ page, backend }) => {
+  await signIn(page, backend)
+  // A goods with many long values, so they wrap onto rows stacked one above the other.
+  const skuId = [...SPEC_FAMILIES.keys()][0]
+  await page.route('**/api/goodssku/detail', async (route) => {
+    const response = await route.fetch()
+    const reply = (await response.json()) as { data: { goods_spec_format: { value: Record<string, unknown>[] }[] } }
+    const group = reply.data.goods_spec_format[0]
+    const first = group.value[0]
+    group.value = [...group.value, ...Array.from({ length: 6 }, (_, i) => ({ ...first, spec_id: 10 + i, spec_value_name: `加长规格名称 ${i + 1}`, selected: false }))]
+    await route.fulfill({ response, json: reply })
+  })
+  await page.goto(`/pages/goods/detail/detail?sku_id=${skuId}`)
+  await visiblePage(page).locator('.qm-goods-action').getByRole('button', { name: '加入购物车' }).click()
+  const values = page.locator('.goods-sku:visible .goods-sku__value')
+  await expect(values).toHaveCount(8)
+  const tops = new Set((await values.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)))))
+  expect(tops.size).toBeGreaterThan(1)
   await page.waitForTimeout(400)
   expect(await smallControls(page)).toEqual([])
 })

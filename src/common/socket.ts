@@ -8,15 +8,11 @@ import { connect as openSocket, type SocketHandle } from '@/platform/socket'
 import { useStore, type AppStore } from '@/store'
 import { api } from './http'
 import { config } from './config'
+import { readFrame } from './socketFrame'
 import { getToken } from './token'
 
 export const CHAT_BIND_URL = SERVICER_PATHS.bind
 export const PING = 'ping'
-
-interface SocketFrame {
-  type?: unknown
-  data?: { client_id?: unknown; [field: string]: unknown } | null
-}
 
 let socket: SocketHandle | null = null
 let heartbeat: ReturnType<typeof setInterval> | undefined
@@ -64,15 +60,6 @@ function restartHeartbeat(): void {
   heartbeat = setInterval(() => {
     if (!send(PING)) connect()
   }, config.pingInterval)
-}
-
-function readFrame(text: string): SocketFrame | null {
-  try {
-    const frame: unknown = JSON.parse(text)
-    return frame && typeof frame === 'object' && !Array.isArray(frame) ? (frame as SocketFrame) : null
-  } catch {
-    return null
-  }
 }
 
 function onFrame(text: string): void {

@@ -7,6 +7,7 @@ import { ref, type Ref } from 'vue'
 import { servicerApi } from '@/api/servicer'
 import { isOk } from './http'
 import { appSocket, PING } from './socket'
+import { readFrame, type SocketFrame } from './socketFrame'
 import { config } from './config'
 import { log } from './log'
 
@@ -36,26 +37,12 @@ export interface ChatRoom {
   setPageScrollTo: () => void
 }
 
-interface Frame {
-  type?: unknown
-  data?: Record<string, unknown> | null
-}
-
 export function isStatusEntry(entry: ChatEntry): boolean {
   return entry.contentType === STATUS_ONLINE || entry.contentType === STATUS_NOLINE
 }
 
-function readFrame(text: string): Frame | null {
-  try {
-    const frame: unknown = JSON.parse(text)
-    return frame && typeof frame === 'object' && !Array.isArray(frame) ? (frame as Frame) : null
-  } catch {
-    return null
-  }
-}
-
 /** The entry a shop's frame adds, or null when the frame is not this shop's. */
-export function entryOfFrame(frame: Frame, siteId: string | number): ChatEntry | null {
+export function entryOfFrame(frame: SocketFrame, siteId: string | number): ChatEntry | null {
   const data = frame.data
   if (!data || typeof data !== 'object') return null
   if (String(data.shop_id) !== String(siteId)) return null

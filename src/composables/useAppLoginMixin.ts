@@ -4,17 +4,11 @@ import { reactive, ref } from 'vue'
 import { config } from '@/common/config'
 import { ask, type ReplyRecord } from '@/common/http'
 import { returnAfterLogin } from '@/common/navigation'
-import {
-  fetchAgreement,
-  fetchCaptcha,
-  fetchRegisterConfig,
-  type AgreementRecord,
-  type CaptchaRecord,
-  type RegisterConfig,
-} from '@/common/signin'
+import { fetchAgreement, fetchRegisterConfig, type AgreementRecord, type RegisterConfig } from '@/common/signin'
 import { appSocket } from '@/common/socket'
 import { setToken } from '@/common/token'
 import { redirectTo, showToast, WEBVIEW_ROUTE } from '@/common/util'
+import { useCaptcha } from '@/composables/useCaptcha'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { currentPage, onLoad } from '@/platform/page'
 import { useStore } from '@/store'
@@ -51,7 +45,7 @@ export function useAppLoginMixin() {
   /** Where the buyer goes after signing in (a route with its query), from the page's query. */
   const back = ref('')
   const registerConfig = ref<RegisterConfig>({})
-  const captcha = ref<CaptchaRecord>({ id: '', img: '' })
+  const { captcha, getCaptcha } = useCaptcha()
   const checkbox = ref(false)
   const regisiterAgreement = ref<AgreementRecord>({ title: '', content: '' })
   const agreementShown = ref(false)
@@ -69,11 +63,6 @@ export function useAppLoginMixin() {
     const next = await fetchRegisterConfig()
     if (next) registerConfig.value = next
     return next
-  }
-
-  async function getCaptcha(): Promise<void> {
-    const next = await fetchCaptcha(captcha.value.id)
-    if (next) captcha.value = next
   }
 
   async function getAgreement(): Promise<void> {

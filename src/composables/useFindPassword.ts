@@ -9,15 +9,14 @@ import {
   FORGOT_PASSWORD_KEY,
   LOGIN_ROUTE,
   SIGNIN_ENDPOINTS,
-  fetchCaptcha,
   fetchRegisterConfig,
   passwordRules,
   samePasswordRule,
-  type CaptchaRecord,
   type RegisterConfig,
 } from '@/common/signin'
 import { redirectTo, showToast } from '@/common/util'
 import { validator, type ValidationRule } from '@/common/validator'
+import { useCaptcha } from '@/composables/useCaptcha'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import type { PageInstance } from '@/platform/stack'
 import { getCurrentPages, navigateBack } from '@/platform/stack'
@@ -46,7 +45,7 @@ export function useFindPassword(page?: PageInstance) {
   const stepShow = ref<FindStep>(0)
   const findMode = 'mobile'
   const formData = reactive({ mobile: '', captcha: '', dynacode: '', password: '', rePassword: '' })
-  const captcha = ref<CaptchaRecord>({ id: '', img: '' })
+  const { captcha, getCaptcha } = useCaptcha()
   const registerConfig = ref<RegisterConfig | null>(null)
   const countdown = useCodeCountdown({ idleText: '重新获取' })
   const saving = ref(false)
@@ -55,11 +54,6 @@ export function useFindPassword(page?: PageInstance) {
   let ended = false
 
   const text = (key: string) => lang(key, page)
-
-  async function getCaptcha(): Promise<void> {
-    const next = await fetchCaptcha(captcha.value.id)
-    if (next) captcha.value = next
-  }
 
   async function getRegisterConfig(): Promise<void> {
     const next = await fetchRegisterConfig()

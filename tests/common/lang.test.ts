@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPages, PAGES } from '@/pages'
-import { navigateBack, navigateTo, resetStack, start, top } from '@/platform/stack'
+import { PAGES } from '@/pages'
+import { navigateBack, navigateTo, top } from '@/platform/stack'
+import { freshPages } from '../support/pages'
 import {
   DEFAULT_LANGUAGE,
   lang,
@@ -24,10 +24,7 @@ async function open(route: string): Promise<void> {
 const title = () => top()?.view.title
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  resetStack()
-  installPages()
-  start()
+  freshPages()
 })
 
 afterEach(() => {

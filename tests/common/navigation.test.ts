@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPages } from '@/pages'
-import { getCurrentPages, navigateTo, reLaunch, resetStack, start, top } from '@/platform/stack'
+import { getCurrentPages, navigateTo, reLaunch, top } from '@/platform/stack'
+import { freshPages } from '../support/pages'
 import { getActivePageFullPath, returnAfterLogin } from '@/common/navigation'
 import { redirectTo } from '@/common/util'
 import { leavePage } from '@/common/leave'
@@ -10,10 +9,7 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/dialogs', () => ({ showToast: toast }))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  resetStack()
-  installPages()
-  start()
+  freshPages()
 })
 
 afterEach(() => {

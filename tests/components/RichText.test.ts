@@ -1,19 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import '../support/dom'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPages } from '@/pages'
-import { getCurrentPages, resetStack, start, top } from '@/platform/stack'
+import { getCurrentPages, top } from '@/platform/stack'
+import { freshPages } from '../support/pages'
 import RichText from '@/components/rich-text/RichText.vue'
 
 const openURL = vi.hoisted(() => vi.fn())
 vi.mock('@/common/UtilCommon', () => ({ openURL }))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  resetStack()
-  installPages()
-  start()
+  freshPages()
   openURL.mockReset()
 })
 

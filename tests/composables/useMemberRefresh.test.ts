@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useMemberRefresh } from '@/composables/useMemberRefresh'
-import { installPages } from '@/pages'
 import { PAGE_KEY } from '@/platform/page'
-import { navigateBack, navigateTo, pageMounted, resetStack, start, top, type PageInstance } from '@/platform/stack'
+import { navigateBack, navigateTo, pageMounted, top, type PageInstance } from '@/platform/stack'
+import { freshPages } from '../support/pages'
 import { useStore } from '@/store'
 
 let reloads = 0
@@ -31,10 +30,7 @@ function openOnTop(address: string): PageInstance {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  resetStack()
-  installPages()
-  start()
+  freshPages()
   pageMounted(top()!)
   reloads = 0
 })

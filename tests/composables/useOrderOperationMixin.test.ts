@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { backend, ok, refused } from '../support/backend'
+import { resetUi, ui } from '../support/ui'
 import {
   evaluateTitle,
   mayEvaluate,
@@ -16,34 +17,10 @@ import {
 
 vi.mock('@/common/http', () => import('../support/backend').then((m) => m.httpModule()))
 
-const ui = vi.hoisted(() => ({
-  toasts: [] as string[],
-  modals: [] as { content?: string; confirmColor?: string }[],
-  answer: true,
-  opened: [] as unknown[][],
-  loading: 0,
-  previews: [] as string[][],
-}))
-vi.mock('@/common/navigation', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  openPage: (...args: unknown[]) => {
-    ui.opened.push(args)
-    return true
-  },
-}))
-vi.mock('@/platform/dialogs', () => ({
-  showToast: (options: { title: string }) => ui.toasts.push(options.title),
-  hideToast: () => {},
-  showLoading: () => ui.loading++,
-  hideLoading: () => {
-    ui.loading = 0
-  },
-  showModal: (options: { content?: string }) => {
-    ui.modals.push(options)
-    return Promise.resolve({ confirm: ui.answer, cancel: !ui.answer })
-  },
-}))
-vi.mock('@/platform/preview', () => ({ previewImages: (urls: string[]) => ui.previews.push(urls) }))
+vi.mock('@/common/navigation', (original) => import('../support/ui').then((m) => m.navigationModule(original)))
+vi.mock('@/platform/dialogs', () => import('../support/ui').then((m) => m.dialogsModule()))
+const previews = vi.hoisted(() => ({ shown: [] as string[][] }))
+vi.mock('@/platform/preview', () => ({ previewImages: (urls: string[]) => previews.shown.push(urls) }))
 
 const ORDER: OrderRecord = {
   order_id: 7001,
@@ -69,7 +46,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   backend.reset()
   backend.serve('/api/cart/count', ok(0))
-  Object.assign(ui, { toasts: [], modals: [], answer: true, opened: [], loading: 0, previews: [] })
+  resetUi()
+  previews.shown = []
 })
 
 afterEach(() => {
@@ -283,7 +261,7 @@ describe('the bank transfer', () => {
     backend.serve('/api/pay/info', ok({ remittance_voucher: 'https://img.example.com/upload/v.png' }))
     await ops.showRemittanceVoucher(ORDER)
     expect(backend.sent('/api/pay/info')).toEqual([{ out_trade_no: 'P-new' }])
-    expect(ui.previews).toEqual([['https://img.example.com/upload/v.png']])
+    expect(previews.shown).toEqual([['https://img.example.com/upload/v.png']])
     expect(ui.loading).toBe(0)
   })
 
@@ -297,7 +275,7 @@ describe('the bank transfer', () => {
     backend.serve('/api/order/pay', ok('P-new'))
     backend.serve('/api/pay/info', info)
     await ops.showRemittanceVoucher(ORDER)
-    expect(ui.previews).toEqual([])
+    expect(previews.shown).toEqual([])
     expect(ui.toasts).toEqual(['未获取到支付信息！'])
     expect(ui.loading).toBe(0)
   })

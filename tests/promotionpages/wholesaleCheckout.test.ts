@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { backend, ok, refused } from '../support/backend'
+import { resetUi, ui } from '../support/ui'
 import { useChoices } from '@/pagesub/order/public/payment/choices'
 import { useDocuments } from '@/pagesub/order/public/payment/documents'
 import { usePaymentData } from '@/pagesub/order/public/payment/usePayment'
@@ -17,24 +18,8 @@ import {
 
 vi.mock('@/common/http', () => import('../support/backend').then((m) => m.httpModule()))
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as unknown[][], modals: [] as string[] }))
-vi.mock('@/common/navigation', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  openPage: (...args: unknown[]) => {
-    ui.opened.push(args)
-    return true
-  },
-}))
-vi.mock('@/platform/dialogs', () => ({
-  showToast: (options: { title: string }) => ui.toasts.push(options.title),
-  hideToast: () => {},
-  showLoading: () => {},
-  hideLoading: () => {},
-  showModal: (options: { title: string }) => {
-    ui.modals.push(options.title)
-    return Promise.resolve({ confirm: true, cancel: false })
-  },
-}))
+vi.mock('@/common/navigation', (original) => import('../support/ui').then((m) => m.navigationModule(original)))
+vi.mock('@/platform/dialogs', () => import('../support/ui').then((m) => m.dialogsModule()))
 
 const PAYMENT = '/wholesale/api/ordercreate/payment'
 const CALCULATE = '/wholesale/api/ordercreate/calculate'
@@ -91,9 +76,7 @@ beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('token', JSON.stringify('t-1'))
   backend.reset()
-  ui.toasts = []
-  ui.opened = []
-  ui.modals = []
+  resetUi()
 })
 
 afterEach(() => {
@@ -189,7 +172,7 @@ describe('the wholesale requests', () => {
     backend.serveOnce(CREATE, refused('请先设置您的收货地址', -1, { error_code: 10 }))
     await payment.orderCreate()
     await flushPromises()
-    expect(ui.modals).toEqual(['订单未创建'])
+    expect(ui.modals.map((modal) => modal.title)).toEqual(['订单未创建'])
     expect(ui.opened.at(-1)).toEqual(['/otherpages/member/address/address', { back: '/promotionpages/wholesale/payment/payment', local: 0, type: 1 }, undefined])
   })
 })

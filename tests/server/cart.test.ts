@@ -1,33 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { describe, expect, it } from 'vitest'
 import { SHOWCASE } from '../../server/fixtures/catalogue'
 import { GONE } from '../../server/fixtures/cart'
+import { standIn } from '../support/standIn'
 
-let app: FastifyInstance
-let token = ''
-
-type Reply = { code: number; message: string; data: any }
-
-async function call(url: string, payload: Record<string, unknown> = {}): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload: { token, ...payload } })).json() as Reply
-}
+const server = standIn({ member: 1 })
+const { call } = server
 
 async function fill(lines: { sku_id: number; num: number }[], memberId = 1): Promise<void> {
   await call('/__test/cart', { member_id: memberId, lines })
 }
-
-beforeAll(async () => {
-  app = await buildServer({ test: true })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await call('/__test/reset')
-  token = (await call('/__test/login', { member_id: 1 }) as unknown as { token: string }).token
-})
 
 describe('the cart list', () => {
   it('gives every line with its goods rules and shop fields, and counts the same lines', async () => {
@@ -51,7 +33,7 @@ describe('the cart list', () => {
   })
 
   it('asks a guest to log in', async () => {
-    token = ''
+    server.token = ''
     expect((await call('/api/cart/goodslists')).code).toBe(-10009)
   })
 })
@@ -85,7 +67,7 @@ describe('deleting', () => {
     expect((await call('/api/cart/goodslists')).data.map((l: any) => l.cart_id)).toEqual([1002])
     expect((await call('/api/cart/count')).data).toBe(1)
     expect((await call('/api/cart/delete', { cart_id: '1001' })).code).toBe(-1)
-    token = (await call('/__test/login', { member_id: 2 }) as unknown as { token: string }).token
+    server.token = await server.loginAs(2)
     expect((await call('/api/cart/count')).data).toBe(1)
   })
 })

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { describe, expect, it } from 'vitest'
 import { SHOWCASE } from '../../server/fixtures/catalogue'
 import { ADD_ON_SKUS, GIFT_GOODS } from '../../server/fixtures/checkout'
 import { DETAIL_SHOWCASE } from '../../server/fixtures/detail'
 import { linesTotalFen } from '../../src/common/step'
 import { formatYuan } from '../../src/common/money'
+import { standIn } from '../support/standIn'
 
-let app: FastifyInstance
-let token = ''
-
-type Reply = { code: number; message: string; data: any; timestamp: number }
-
-async function call(url: string, payload: Record<string, unknown> = {}): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload: { token, ...payload } })).json() as Reply
-}
-
-async function loginAs(memberId: number): Promise<string> {
-  return ((await call('/__test/login', { member_id: memberId })) as unknown as { token: string }).token
-}
+const server = standIn({ member: 1 })
+const { call, loginAs } = server
 
 async function fill(lines: { sku_id: number; num: number }[]): Promise<void> {
   await call('/__test/cart', { member_id: 1, lines })
@@ -63,17 +52,6 @@ function body(data: any, edit: Record<string, unknown> = {}): Record<string, unk
     ...edit,
   }
 }
-
-beforeAll(async () => {
-  app = await buildServer({ test: true })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await call('/__test/reset')
-  token = await loginAs(1)
-})
 
 describe('the checkout data', () => {
   it('prices a three-shop cart per shop, from the catalogue, as the cart totals it', async () => {
@@ -128,9 +106,9 @@ describe('the checkout data', () => {
   })
 
   it('asks for a sign-in and refuses a buyer who may not buy', async () => {
-    token = ''
+    server.token = ''
     expect((await call('/api/ordercreate/payment', { sku_id: SHOWCASE.tiers, num: 1 })).code).toBe(-10009)
-    token = await loginAs(2)
+    server.token = await loginAs(2)
     const reply = await call('/api/ordercreate/payment', { sku_id: SHOWCASE.tiers, num: 1 })
     expect(reply.code).toBe(-1)
   })
@@ -193,7 +171,7 @@ describe('the recalculation', () => {
     const data = await checkout()
     expect((await call('/api/ordercreate/calculate', body(data, { request_id: 'abc' }))).message).toBe('订单信息已失效，请重新下单')
     // The sixth buyer may buy too, but not on the first buyer's checkout.
-    token = await loginAs(6)
+    server.token = await loginAs(6)
     expect((await call('/api/ordercreate/payment', { sku_id: SHOWCASE.tiers, num: 1 })).code).toBe(0)
     expect((await call('/api/ordercreate/calculate', body(data))).message).toBe('订单信息已失效，请重新下单')
   })
@@ -280,7 +258,7 @@ describe('the goods beside a checkout', () => {
 describe('the clock', () => {
   it('answers with the time a journey sets, running on from there', async () => {
     const at = Date.UTC(2027, 0, 1, 7, 30) / 1000
-    await app.inject({ method: 'POST', url: '/__test/clock', payload: { now: at } })
+    await server.app.inject({ method: 'POST', url: '/__test/clock', payload: { now: at } })
     const { timestamp } = await call('/api/goodssku/recommend', { page: 1 })
     expect(timestamp - at).toBeGreaterThanOrEqual(0)
     expect(timestamp - at).toBeLessThan(5)

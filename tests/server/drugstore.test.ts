@@ -1,34 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { describe, expect, it } from 'vitest'
 import { COMPANY_TYPES } from '../../server/fixtures/drugstores'
-
-let app: FastifyInstance
-
-type Reply = { code: number; message: string; data: any }
+import { standIn } from '../support/standIn'
 
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAMAASsJTYQAAAAASUVORK5CYII=', 'base64')
 
-async function call(url: string, payload: Record<string, unknown> = {}): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload })).json() as Reply
-}
-
-async function login(memberId: number): Promise<string> {
-  return ((await call('/__test/login', { member_id: memberId })) as unknown as { token: string }).token
-}
+const server = standIn()
+const { post: call, loginAs: login } = server
 
 async function upload(token: string): Promise<string> {
-  const boundary = 'qualboundary'
-  const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n`),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="path"\r\n\r\nevaluateimg\r\n`),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
-    PIXEL,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const reply = await app.inject({ method: 'POST', url: '/api/upload/image', payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
-  return (reply.json() as Reply).data.pic_path as string
+  return (await server.uploadImage(token, PIXEL)).data.pic_path as string
 }
 
 const typeAt = (position: number) => COMPANY_TYPES[position].id
@@ -61,16 +42,6 @@ async function application(token: string, position: number, extra: Record<string
     ...extra,
   }
 }
-
-beforeAll(async () => {
-  app = await buildServer({ test: true })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await call('/__test/reset')
-})
 
 describe('the member-type catalogue', () => {
   it('lists the types in a fixed order, warehouse types at 0, 1, 7 and 8, with kinds carrying examples', async () => {

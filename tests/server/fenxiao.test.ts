@@ -1,31 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../support/standIn'
 
-let app: FastifyInstance
-let token = ''
-
-type Reply = { code: number; message: string; data: any }
-
-async function call(url: string, payload: Record<string, unknown> = {}): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload: { token, ...payload } })).json() as Reply
-}
+const server = standIn()
+const { call } = server
 
 async function login(memberId: number): Promise<void> {
-  token = ((await call('/__test/login', { member_id: memberId })) as unknown as { token: string }).token
+  server.token = await server.loginAs(memberId)
 }
-
-beforeAll(async () => {
-  app = await buildServer({ test: true })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  token = ''
-  await call('/__test/reset')
-})
 
 describe('the distribution programme', () => {
   it('answers a member who is no distributor without a record, and refuses its lists', async () => {
@@ -126,7 +108,7 @@ describe('favourites and footprint', () => {
     expect((await call('/api/goodsbrowse/delete', { id: data.list[0].id })).code).toBe(0)
     expect((await call('/api/goodsbrowse/page', { page: 1, page_size: 20 })).data.list).toHaveLength(1)
     // A guest's look is nobody's footprint.
-    token = ''
+    server.token = ''
     expect((await call('/api/goodssku/detail', { sku_id: 1005 })).code).toBe(0)
   })
 })

@@ -1,41 +1,13 @@
 // @vitest-environment node
 // What the stand-in checks of its callers: guesses at codes and passwords, uploads, echoed
 // headers, other buyers' payments, and what the captcha and notice pages give away.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { describe, expect, it, vi } from 'vitest'
+import { standIn } from '../support/standIn'
 
-let app: FastifyInstance
-
-type Reply = { code: number; message: string; data: any }
-
-async function call(url: string, payload: Record<string, unknown> = {}): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload })).json() as Reply
-}
-
-async function captcha(): Promise<{ captcha_id: string; captcha_code: string }> {
-  const { data } = await call('/api/captcha/captcha')
-  const answer = await call('/__test/captcha', { id: data.id })
-  return { captcha_id: data.id, captcha_code: answer.data.code }
-}
-
-async function lastCode(mobile: string): Promise<string> {
-  const { data } = await call('/__test/sms', { mobile })
-  return data[data.length - 1].code
-}
+const server = standIn({ origin: 'http://127.0.0.1:8787', beforeReset: () => vi.useRealTimers() })
+const { post: call, captcha, lastCode } = server
 
 const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000')
-
-beforeAll(async () => {
-  app = await buildServer({ test: true, origin: 'http://127.0.0.1:8787' })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  vi.useRealTimers()
-  await call('/__test/reset')
-})
 
 // Each code flow: how its code is sent and what confirms it.
 const FLOWS = [
@@ -134,20 +106,9 @@ describe('uploads', () => {
   const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAMAASsJTYQAAAAASUVORK5CYII=', 'base64')
   const bytes = (head: number[], size = 64) => Buffer.concat([Buffer.from(head), Buffer.alloc(size - head.length, 7)])
 
-  async function upload(token: string, file: Buffer, type = 'image/png'): Promise<Reply> {
-    const boundary = '----guard'
-    const body = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n`),
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="path"\r\n\r\nevaluateimg\r\n`),
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: ${type}\r\n\r\n`),
-      file,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ])
-    const res = await app.inject({ method: 'POST', url: '/api/upload/image', payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
-    return res.json() as Reply
-  }
+  const upload = server.uploadImage
 
-  const token = async (memberId = 1) => (await app.inject({ method: 'POST', url: '/__test/login', payload: { member_id: memberId } })).json().token as string
+  const token = (memberId = 1) => server.loginAs(memberId)
 
   it.each([
     ['PNG', PNG, 'image/png', /\.png$/],
@@ -178,7 +139,7 @@ describe('uploads', () => {
     const mine = await token(1)
     const paths: string[] = []
     for (let i = 0; i < 21; i++) paths.push((await upload(mine, PNG)).data.pic_path)
-    const status = async (path: string) => (await app.inject({ method: 'GET', url: '/' + path })).statusCode
+    const status = async (path: string) => (await server.app.inject({ method: 'GET', url: '/' + path })).statusCode
     expect(await status(paths[0])).toBe(404)
     expect(await status(paths[1])).toBe(200)
     expect(await status(paths[20])).toBe(200)
@@ -188,7 +149,7 @@ describe('uploads', () => {
 
 describe('the help area', () => {
   it('builds picture addresses from the configured origin, never from the Host header', async () => {
-    const res = await app.inject({ method: 'POST', url: '/api/help/info', payload: { id: 1 }, headers: { host: 'evil.example"><img src=x onerror=alert(1)>' } })
+    const res = await server.app.inject({ method: 'POST', url: '/api/help/info', payload: { id: 1 }, headers: { host: 'evil.example"><img src=x onerror=alert(1)>' } })
     const content = res.json().data.content as string
     expect(content).toContain('src="http://127.0.0.1:8787/upload/app/help/qualification.png"')
     expect(content).not.toContain('evil')
@@ -198,7 +159,7 @@ describe('the help area', () => {
 describe('bank-transfer details', () => {
   it("answer only the payment's own buyer", async () => {
     const ask = async (memberId: number, out_trade_no: string) => {
-      const { token } = (await app.inject({ method: 'POST', url: '/__test/login', payload: { member_id: memberId } })).json()
+      const token = await server.loginAs(memberId)
       return call('/api/pay/getShopBankInfo', { token, out_trade_no })
     }
     expect((await ask(1, 'T20240601002')).data).toHaveLength(2)
@@ -222,7 +183,7 @@ describe('the captcha picture', () => {
 
 describe('notice pages', () => {
   it.each(['5', '4', '999'])('go out as sandboxed plain text, never as HTML (notice %s)', async (id) => {
-    const res = await app.inject({ method: 'GET', url: `/mobile/otherpages/notice/detail/detail?notice_id=${id}` })
+    const res = await server.app.inject({ method: 'GET', url: `/mobile/otherpages/notice/detail/detail?notice_id=${id}` })
     expect(res.headers['content-type']).toBe('text/plain; charset=utf-8')
     expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(res.headers['content-security-policy']).toBe('sandbox')
@@ -230,7 +191,7 @@ describe('notice pages', () => {
   })
 
   it('keep their title and paragraphs as lines', async () => {
-    const res = await app.inject({ method: 'GET', url: '/mobile/otherpages/notice/detail/detail?notice_id=5' })
+    const res = await server.app.inject({ method: 'GET', url: '/mobile/otherpages/notice/detail/detail?notice_id=5' })
     expect(res.body.split('\n').slice(0, 3)).toEqual(['服务协议', '', '欢迎使用岚舟医选。您在注册及使用平台服务前，请仔细阅读本协议的全部内容。'])
   })
 })

@@ -1,45 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { describe, expect, it } from 'vitest'
 import { SHOWCASE } from '../../server/fixtures/catalogue'
+import { standIn, type Reply } from '../support/standIn'
 
-let app: FastifyInstance
-let token = ''
-
-type Reply = { code: number; message: string; data: any; error_code?: string }
-
-async function call(url: string, payload: Record<string, unknown> = {}, as = token): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload: { token: as, ...payload } })).json() as Reply
-}
-
-async function loginAs(memberId: number): Promise<string> {
-  return ((await call('/__test/login', { member_id: memberId })) as unknown as { token: string }).token
-}
-
-async function captcha(): Promise<{ captcha_id: string; captcha_code: string }> {
-  const { data } = await call('/api/captcha/captcha')
-  const answer = (await app.inject({ method: 'GET', url: '/__test/captcha?id=' + data.id })).json() as { data: { code: string } }
-  return { captcha_id: data.id, captcha_code: answer.data.code }
-}
-
-async function lastCode(mobile: string): Promise<string> {
-  const sent = (await app.inject({ method: 'GET', url: '/__test/sms?mobile=' + mobile })).json() as { data: { code: string }[] }
-  return sent.data[sent.data.length - 1].code
-}
+const server = standIn({ member: 1 })
+const { call, loginAs, captcha, lastCode } = server
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
-
-beforeAll(async () => {
-  app = await buildServer({ test: true })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await call('/__test/reset')
-  token = await loginAs(1)
-})
 
 describe('drugstores', () => {
   it('lists the member own drugstores and a switch makes one current, with its review state', async () => {
@@ -99,7 +66,7 @@ describe('account settings', () => {
 describe('avatar', () => {
   async function upload(images: string): Promise<Reply> {
     return (
-      await app.inject({
+      await server.app.inject({
         method: 'POST',
         url: '/api/upload/headimgBase64',
         headers: { 'content-type': 'application/x-www-form-urlencoded;application/json' },

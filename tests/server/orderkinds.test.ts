@@ -1,32 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { KIND_ORDERS, SEEDED_ORDERS } from '../../server/fixtures/orders'
 import { askedTimeSeconds } from '../../server/areas/orderkind'
+import { standIn, type Reply } from '../support/standIn'
 
-let app: FastifyInstance
+const server = standIn()
 let tokens: Record<number, string> = {}
 
-type Reply = { code: number; message: string; data: any; timestamp: number }
-
+/** A POST as member 1 or 2, signed in afresh for each test, or with `null` as no one. */
 async function call(url: string, payload: Record<string, unknown> = {}, member: number | null = 1): Promise<Reply> {
-  const body = member === null ? payload : { token: tokens[member], ...payload }
-  return (await app.inject({ method: 'POST', url, payload: body })).json() as Reply
+  return member === null ? server.post(url, payload) : server.call(url, payload, tokens[member])
 }
 
 const detail = async (orderId: number, member = 1) => (await call('/api/order/detail', { order_id: orderId }, member)).data
 
-beforeAll(async () => {
-  app = await buildServer({ test: true })
-})
-afterAll(async () => {
-  await app.close()
-})
 beforeEach(async () => {
-  await call('/__test/reset', {}, null)
   tokens = {}
-  for (const id of [1, 2]) tokens[id] = ((await call('/__test/login', { member_id: id }, null)) as unknown as { token: string }).token
+  for (const id of [1, 2]) tokens[id] = await server.loginAs(id)
 })
 
 describe('the kind fields of an order', () => {
@@ -79,10 +69,10 @@ describe('the kind fields of an order', () => {
   })
 
   it('serves the code pictures and nothing else under their folder', async () => {
-    const picture = await app.inject({ method: 'GET', url: '/upload/ordercode/0123456789.svg' })
+    const picture = await server.app.inject({ method: 'GET', url: '/upload/ordercode/0123456789.svg' })
     expect(picture.headers['content-type']).toContain('image/svg+xml')
     expect(picture.body).toContain('0123456789')
-    expect((await app.inject({ method: 'GET', url: '/upload/ordercode/..%2Fsecret.svg' })).statusCode).toBe(404)
+    expect((await server.app.inject({ method: 'GET', url: '/upload/ordercode/..%2Fsecret.svg' })).statusCode).toBe(404)
   })
 })
 

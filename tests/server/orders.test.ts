@@ -1,33 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { describe, expect, it } from 'vitest'
 import { OLDER_ORDER_COUNT, SEEDED_ORDERS, TRANSFER_PAYMENT } from '../../server/fixtures/orders'
 import { setClock } from '../../server/clock'
 import { now } from '../../server/reply'
+import { standIn, type Reply } from '../support/standIn'
 
-let app: FastifyInstance
-let token = ''
-
-type Reply = { code: number; message: string; data: any; timestamp: number }
-
-async function call(url: string, payload: Record<string, unknown> = {}): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload: { token, ...payload } })).json() as Reply
-}
+const server = standIn({ member: 1 })
+const { call } = server
 
 const detail = async (orderId: number) => (await call('/api/order/detail', { order_id: orderId })).data
 const ids = (rows: { order_id: number }[]) => rows.map((r) => r.order_id)
-
-beforeAll(async () => {
-  app = await buildServer({ test: true })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await call('/__test/reset')
-  token = ((await call('/__test/login', { member_id: 1 })) as unknown as { token: string }).token
-})
 
 describe('the order list', () => {
   it.each([
@@ -159,7 +141,7 @@ describe('rebuy and refunds', () => {
 
 describe('closing a checkout\'s order', () => {
   async function json(url: string, payload: Record<string, unknown>): Promise<Reply> {
-    return (await app.inject({ method: 'POST', url, payload: { token, ...payload }, headers: { 'content-type': 'application/json' } })).json() as Reply
+    return (await server.app.inject({ method: 'POST', url, payload: { token: server.token, ...payload }, headers: { 'content-type': 'application/json' } })).json() as Reply
   }
   const balance = async () => {
     const { data } = await json('/api/ordercreate/payment', { sku_id: 1004, num: 1 })

@@ -1,22 +1,15 @@
 // @vitest-environment node
 // What the stand-in's order creation and pay endpoints decide: one creation per checkout, who may
 // pay a number and how, the pay states, the pay-on-behalf text, vouchers and the old fixed order.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { SHOWCASE } from '../../server/fixtures/catalogue'
+import { standIn } from '../support/standIn'
 
-let app: FastifyInstance
+const server = standIn({ origin: 'http://127.0.0.1:8787' })
+const { loginAs } = server
 
-type Reply = { code: number; message: string; data: any }
-
-async function call(url: string, payload: Record<string, unknown> = {}, token = ''): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload: token ? { token, ...payload } : payload })).json() as Reply
-}
-
-async function loginAs(memberId: number): Promise<string> {
-  return ((await call('/__test/login', { member_id: memberId })) as unknown as { token: string }).token
-}
+/** A POST as the member of the token given, or as no one. */
+const call = (url: string, payload: Record<string, unknown> = {}, token = '') => (token ? server.call(url, payload, token) : server.post(url, payload))
 
 let owner = ''
 
@@ -52,14 +45,7 @@ async function created(lines?: { sku_id: number; num: number }[], extra?: Record
   return reply.data as string
 }
 
-beforeAll(async () => {
-  app = await buildServer({ test: true, origin: 'http://127.0.0.1:8787' })
-})
-afterAll(async () => {
-  await app.close()
-})
 beforeEach(async () => {
-  await call('/__test/reset')
   owner = await loginAs(1)
 })
 
@@ -165,13 +151,7 @@ describe('bank transfer vouchers', () => {
     const send = (pic: string, id = orderId, token = owner) => call('/api/order/uploadRemittanceVoucher', { remittance_voucher_pic_list: [{ order_id: id, pic }] }, token)
     expect((await send('upload/evaluateimg/20270101/nothing.png')).code).toBe(-1)
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAMAASsJTYQAAAAASUVORK5CYII=', 'base64')
-    const boundary = 'x' + Date.now()
-    const form = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${owner}\r\n--${boundary}\r\nContent-Disposition: form-data; name="path"\r\n\r\nevaluateimg\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
-      png,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ])
-    const uploaded = (await app.inject({ method: 'POST', url: '/api/upload/image', payload: form, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })).json() as Reply
+    const uploaded = await server.uploadImage(owner, png)
     const pic = uploaded.data.pic_path as string
     expect((await send(pic, orderId, await loginAs(2))).code).toBe(-1)
     expect((await send(pic, 999999)).code).toBe(-1)

@@ -1,18 +1,10 @@
 // The promotion checkouts of the stand-in: the activity's price and terms, one shop entry, a
 // checkout answering only its own kind's endpoints, and what creation enforces.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { describe, expect, it } from 'vitest'
 import { BARGAIN_LAUNCHES, COMBO_DETAILS, GROUPBUYS, SECKILL_GOODS, SECKILL_SLOTS, TOPIC_GOODS, dayStartOf } from '../../server/fixtures/promotions'
+import { standIn } from '../support/standIn'
 
-let app: FastifyInstance
-let token = ''
-
-type Reply = { code: number; message: string; data: any; timestamp: number }
-
-async function call(url: string, payload: Record<string, unknown> = {}): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload: { token, ...payload } })).json() as Reply
-}
+const { call } = standIn({ member: 1 })
 
 const GROUPBUY = GROUPBUYS.find((g) => g.buy_num === 2 && g.site_id === 1)!
 const SECKILL = SECKILL_GOODS.find((s) => s.num > 0)!
@@ -31,17 +23,6 @@ function createBody(data: any, extra: Record<string, unknown> = {}): Record<stri
     ...extra,
   }
 }
-
-beforeAll(async () => {
-  app = await buildServer({ test: true })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await call('/__test/reset')
-  token = ((await call('/__test/login', { member_id: 1 })) as unknown as { token: string }).token
-})
 
 describe('group purchase', () => {
   it('prices the activity, with one shop entry and the activity record', async () => {

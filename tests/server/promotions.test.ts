@@ -1,32 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { describe, expect, it } from 'vitest'
 import { GROUPBUYS, MEMBER_POINTS, POINT_EXCHANGES, TURNTABLES, WHOLESALES, WHOLESALE_CART, wholesaleUnitFen } from '../../server/fixtures/promotions'
+import { standIn } from '../support/standIn'
 
-let app: FastifyInstance
-let token = ''
-
-type Reply = { code: number; message: string; data: any; timestamp: number }
-
-async function call(url: string, payload: Record<string, unknown> = {}, as = token): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload: { token: as, ...payload } })).json() as Reply
-}
-
-async function login(memberId: number): Promise<string> {
-  return ((await call('/__test/login', { member_id: memberId })) as unknown as { token: string }).token
-}
-
-beforeAll(async () => {
-  app = await buildServer({ test: true })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await call('/__test/reset')
-  token = await login(1)
-})
+const { call, loginAs: login } = standIn({ member: 1 })
 
 describe('the promotion lists', () => {
   it('group purchase honours the shop, and 0 or none lists every shop', async () => {

@@ -1,32 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { describe, expect, it } from 'vitest'
 import { PLATFORM_SHOWCASE } from '../../server/fixtures/catalogue'
+import { standIn } from '../support/standIn'
 
-let app: FastifyInstance
-let token = ''
-
-type Reply = { code: number; message: string; data: any }
-
-async function call(url: string, payload: Record<string, unknown> = {}): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload: { token, ...payload } })).json() as Reply
-}
+const server = standIn()
+const { call } = server
 
 async function login(memberId: number): Promise<void> {
-  token = ((await call('/__test/login', { member_id: memberId })) as unknown as { token: string }).token
+  server.token = await server.loginAs(memberId)
 }
-
-beforeAll(async () => {
-  app = await buildServer({ test: true })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  token = ''
-  await call('/__test/reset')
-})
 
 describe('the shop street', () => {
   it('lists every shop, the platform shop too, with its row fields', async () => {
@@ -91,11 +73,11 @@ describe('a shop introduction', () => {
 
   it('serves the drawn poster and licence', async () => {
     for (const url of ['/upload/poster/shop_2.png', '/upload/shop/licence_2.png']) {
-      const res = await app.inject({ method: 'GET', url })
+      const res = await server.app.inject({ method: 'GET', url })
       expect(res.statusCode).toBe(200)
       expect(res.headers['content-type']).toContain('image/svg+xml')
     }
-    expect((await app.inject({ method: 'GET', url: '/upload/poster/shop_77.png' })).statusCode).toBe(404)
+    expect((await server.app.inject({ method: 'GET', url: '/upload/poster/shop_77.png' })).statusCode).toBe(404)
   })
 })
 

@@ -1,37 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../../server/app'
+import { standIn } from '../support/standIn'
 
-let app: FastifyInstance
-
-type Reply = { code: number; message: string; data: any }
-
-async function call(url: string, payload: Record<string, unknown> = {}): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload })).json() as Reply
-}
-
-async function captcha(): Promise<{ captcha_id: string; captcha_code: string }> {
-  const { data } = await call('/api/captcha/captcha')
-  const answer = await call('/__test/captcha', { id: data.id })
-  return { captcha_id: data.id, captcha_code: answer.data.code }
-}
-
-async function textCode(mobile: string): Promise<string> {
-  const { data } = await call('/__test/sms', { mobile })
-  return data[data.length - 1].code
-}
-
-beforeAll(async () => {
-  app = await buildServer({ test: true })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  vi.useRealTimers()
-  await call('/__test/reset')
-})
+const server = standIn({ beforeReset: () => vi.useRealTimers() })
+const { post: call, captcha, lastCode: textCode } = server
 
 describe('captchas', () => {
   it('draw an image address with CR LF between its lines, and answer one check only', async () => {
@@ -180,7 +153,7 @@ describe('test controls', () => {
   it('stay out of the request journal', async () => {
     await call('/__test/sms', { mobile: '13800000001' })
     await call('/api/captcha/captcha')
-    const journal = (await app.inject({ method: 'GET', url: '/__test/journal' })).json() as { path: string }[]
+    const journal = await server.get<{ path: string }[]>('/__test/journal')
     expect(journal.map((entry) => entry.path)).toEqual(['/api/captcha/captcha'])
   })
 })

@@ -1,22 +1,11 @@
 // @vitest-environment node
 // The stand-in's wallet: withdrawals checked again on the server, recharges paid online only and
 // credited once, accounts and coupons kept per member, and closing an account.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { describe, expect, it } from 'vitest'
+import { standIn } from '../support/standIn'
 
-let app: FastifyInstance
-let token = ''
-
-type Reply = { code: number; message: string; data: any; [field: string]: unknown }
-
-async function call(url: string, payload: Record<string, unknown> = {}, as = token): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload: { token: as, ...payload } })).json() as Reply
-}
-
-async function loginAs(memberId: number): Promise<string> {
-  return ((await call('/__test/login', { member_id: memberId })) as unknown as { token: string }).token
-}
+const server = standIn({ member: 1 })
+const { call, loginAs } = server
 
 const DEFAULT_ACCOUNT = {
   transfer_type: 'bank',
@@ -26,17 +15,6 @@ const DEFAULT_ACCOUNT = {
   account_number: '6225880112345678',
   applet_type: 0,
 }
-
-beforeAll(async () => {
-  app = await buildServer({ test: true })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await call('/__test/reset')
-  token = await loginAs(1)
-})
 
 describe('withdrawals', () => {
   it.each([

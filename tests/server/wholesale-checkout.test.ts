@@ -1,19 +1,12 @@
 // The wholesale checkout of the stand-in: the purchase-list lines of several shops priced at their
 // tiers, the invoice of the order asked of every invoicing shop, and what creation enforces.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
+import { describe, expect, it } from 'vitest'
 import { WHOLESALES, WHOLESALE_CART, dayStartOf, wholesaleUnitFen } from '../../server/fixtures/promotions'
 import { CHECKOUT_SHOPS } from '../../server/fixtures/checkout'
+import { standIn } from '../support/standIn'
 
-let app: FastifyInstance
-let token = ''
-
-type Reply = { code: number; message: string; data: any; timestamp: number }
-
-async function call(url: string, payload: Record<string, unknown> = {}): Promise<Reply> {
-  return (await app.inject({ method: 'POST', url, payload: { token, ...payload } })).json() as Reply
-}
+const server = standIn({ member: 1 })
+const { call } = server
 
 const P = '/wholesale/api/ordercreate/'
 const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
@@ -46,17 +39,6 @@ function choices(data: any, invoiceShops: string[] = [], extra: Record<string, u
     ...extra,
   }
 }
-
-beforeAll(async () => {
-  app = await buildServer({ test: true })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await call('/__test/reset')
-  token = ((await call('/__test/login', { member_id: 1 })) as unknown as { token: string }).token
-})
 
 describe('the wholesale checkout data', () => {
   it('prices purchase-list lines of two shops at their tiers, one entry per shop, wanting no invoice', async () => {
@@ -161,7 +143,7 @@ describe('creation', () => {
   })
 
   it('refuses an order without an address with error_code 10', async () => {
-    token = ((await call('/__test/login', { member_id: 6 })) as unknown as { token: string }).token
+    server.token = await server.loginAs(6)
     const { data, message } = await call(P + 'payment', { sku_id: seed(1).sku_id, num: 10 })
     expect(data, message).toBeTruthy()
     const reply = await call(P + 'create', choices(data))

@@ -1,8 +1,9 @@
 // Coupon types a buyer can receive, as the cart's coupon popup and the coupon centre show them:
 // the two kinds (shop and platform) with their endpoints, the texts of a row and the receive step.
 import { COUPONTYPE_PATHS } from '@/api/coupontype'
+import { api } from '@/common/http'
 import { NO_PRICE, parseMoney, plainYuan } from '@/common/money'
-import { timeStampTurnTime } from '@/common/util'
+import { showToast, timeStampTurnTime } from '@/common/util'
 
 /** 0 shop coupons, 1 platform coupons. */
 export type CouponTab = 0 | 1
@@ -61,6 +62,8 @@ export const COUPON_TABS: { key: CouponTab; text: string }[] = [
 
 export const COUPON_EMPTY_TEXT = '暂无可领取的优惠券'
 export const RECEIVED_TOAST = '领取成功'
+/** What a refused receive says when the back end gives no reason. */
+export const RECEIVE_RETRY_TEXT = '请稍后再试'
 
 const is = (value: unknown, wanted: number) =>
   value !== null && value !== undefined && value !== '' && Number(value) === wanted
@@ -166,4 +169,25 @@ export function markReceived(list: CouponTypeRecord[], row: CouponTypeRecord, ta
   for (const entry of list) {
     if (String(typeIdOf(entry, tab)) === String(id)) entry.useState = state
   }
+}
+
+/**
+ * Receives the row's coupon type for the buyer and says how it went; `settled` runs first once the
+ * request has ended, with or without a reply. Once received, every row of that type among `rows`
+ * turns: `rows` are the rows the request was made from, which after a tab switch are no longer the
+ * ones shown. Without a reply nothing changes.
+ */
+export function receiveCouponType(rows: CouponTypeRecord[], row: CouponTypeRecord, tab: CouponTab, settled: () => void): void {
+  api.sendRequest<{ is_exist?: unknown } | null>({
+    url: COUPON_KINDS[tab].receive,
+    data: receiveData(row, tab),
+    success(reply) {
+      settled()
+      if (reply.code === 0) {
+        showToast({ title: RECEIVED_TOAST })
+        markReceived(rows, row, tab, reply.data?.is_exist)
+      } else showToast({ title: reply.message || RECEIVE_RETRY_TEXT })
+    },
+    fail: settled,
+  })
 }

@@ -1,7 +1,7 @@
 // The payment core every payment popup runs on: the filtered pay types, confirm, the pay info, the
 // pay call per type, the platform payment, the status poll and the hand-offs to the result page,
 // the voucher page and pay on behalf. The popups differ only in the options below.
-import { computed, onBeforeUnmount, reactive } from 'vue'
+import { computed, onBeforeUnmount, reactive, useTemplateRef } from 'vue'
 import { payApi, type PayInfo } from '@/api/pay'
 import { config } from '@/common/config'
 import { isOk } from '@/common/http'
@@ -47,8 +47,8 @@ export interface PaymentCoreOptions {
   payMoney: () => unknown
   /** Emits the popup's `confirm`. */
   emitConfirm: () => void
-  /** Opens the pay-on-behalf popup once the back end has made the link. */
-  onBehalf?: (values: BehalfValues) => void
+  /** Runs once the back end has made the pay-on-behalf link, just before its popup opens. */
+  onBehalf?: () => void
   /**
    * The order list's popup hands a bank transfer to the voucher page at once, on top of the list,
    * and clears any indicator before pay on behalf; the others replace their page after a toast.
@@ -75,6 +75,10 @@ export function usePaymentCore(options: PaymentCoreOptions) {
     /** The platform's reply to the pay types, kept so that `setList` can apply it again. */
     enabled: null as unknown,
   })
+
+  /** What the pay-on-behalf popup shows: `<BehalfPayPopup ref="behalfPopup" v-bind="behalf">`. */
+  const behalf = reactive<BehalfValues>({ orderNo: '', payLink: '', smsUrl: '', wxShare: {} })
+  const behalfPopup = useTemplateRef<{ open(): void }>('behalfPopup')
 
   let poll: Poll | null = null
   let transferTimer: ReturnType<typeof setTimeout> | null = null
@@ -216,7 +220,9 @@ export function usePaymentCore(options: PaymentCoreOptions) {
     const h5 = data.h5 && typeof data.h5 === 'object' ? data.h5 : {}
     close()
     setStorageSync('behalfPayOrderNo', outTradeNo)
-    options.onBehalf?.({ orderNo: outTradeNo, payLink: String(data.show_url ?? ''), smsUrl: String(data.replace_pay_url ?? ''), wxShare: h5 })
+    Object.assign(behalf, { orderNo: outTradeNo, payLink: String(data.show_url ?? ''), smsUrl: String(data.replace_pay_url ?? ''), wxShare: h5 })
+    options.onBehalf?.()
+    behalfPopup.value?.open()
   }
 
   /** The bank transfer goes on at the voucher page. */
@@ -294,7 +300,7 @@ export function usePaymentCore(options: PaymentCoreOptions) {
     onConfirm: confirm,
   }))
 
-  return { state, sheet, listed, open, close, select, confirm, getPayInfo, pay, checkPayStatus, stopPoll, applyList }
+  return { state, sheet, behalf, listed, open, close, select, confirm, getPayInfo, pay, checkPayStatus, stopPoll, applyList }
 }
 
 export type PaymentCore = ReturnType<typeof usePaymentCore>

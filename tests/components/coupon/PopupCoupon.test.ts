@@ -3,22 +3,18 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PopupCoupon from '@/components/coupon/PopupCoupon.vue'
 import { useStore } from '@/store'
+import { resetUi, ui as nav } from '../../support/ui'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/overlay/style/index', () => ({}))
 
-const nav = vi.hoisted(() => ({ opened: [] as unknown[][] }))
-vi.mock('@/common/navigation', () => ({
-  openPage: (...args: unknown[]) => nav.opened.push(args),
-  getActivePageFullPath: () => '',
-  isRegisteredRoute: () => true,
-}))
+vi.mock('@/common/navigation', () => import('../../support/ui').then((m) => m.navigationStub()))
 
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  nav.opened = []
+  resetUi()
   vi.useFakeTimers()
 })
 

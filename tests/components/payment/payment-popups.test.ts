@@ -379,6 +379,8 @@ describe('the order-list popup', () => {
     backend.serve('/api/pay/info', INFO({ out_trade_no: 'P5' }))
     backend.serve('/api/pay/pay', ok({ show_url: 'https://m.example.com/p', replace_pay_url: 'https://m.example.com/s' }))
     await wrapper!.vm.getPayInfo('P5')
+    expect(wrapper!.findComponent(BehalfPayPopup).props()).toMatchObject({ orderNo: 'P5', payLink: 'https://m.example.com/p', smsUrl: 'https://m.example.com/s' })
+    expect(document.body.textContent).toContain('他人代付')
     wrapper!.vm.friend()
     expect(ui.shares[0]).toMatchObject({ title: '岚舟医选药商城', miniProgram: { path: 'pagesub/order/wxdetail/detail?order_no=P5' } })
     wrapper!.vm.setMobile('1234')

@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import '../../support/dom'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPages } from '@/pages'
-import { navigateTo, pageMounted, resetStack, start, top } from '@/platform/stack'
-import { PAGE_KEY, shareContentOf } from '@/platform/page'
+import { flushPromises } from '@vue/test-utils'
+import { shareContentOf } from '@/platform/page'
 import HelpList from '@/otherpages/help/list/list.vue'
 import HelpDetail from '@/otherpages/help/detail/detail.vue'
 import { backend, DROP, ok } from '../../support/backend'
+import { freshPages, openScreen } from '../../support/pages'
 
 vi.mock('@/common/http', () => import('../../support/backend').then((m) => m.httpModule()))
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn() }))
@@ -17,23 +15,11 @@ vi.mock('vant/es/cell/style/index', () => ({}))
 vi.mock('vant/es/cell-group/style/index', () => ({}))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  resetStack()
-  installPages()
-  start()
+  freshPages()
   backend.reset()
 })
 
-async function open(component: unknown, address: string) {
-  navigateTo(address)
-  const page = top()!
-  const view = mount(component as never, {
-    global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'qm-empty': true } },
-  })
-  pageMounted(page)
-  await flushPromises()
-  return { page, view }
-}
+const open = (component: unknown, address: string) => openScreen(component, address, { 'qm-empty': true })
 
 describe('sharing the help pages', () => {
   it('shares the help centre under its fixed title', async () => {
@@ -60,11 +46,7 @@ describe('a help page whose first load gets no reply', () => {
   ])('%s draws the failure, not "nothing here", and its retry loads it', async (_what, component, address, path, reply, loaded) => {
     backend.serveOnce(path, DROP)
     backend.serve(path, reply)
-    navigateTo(address)
-    const page = top()!
-    const view = mount(component as never, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs } })
-    pageMounted(page)
-    await flushPromises()
+    const { view } = await openScreen(component, address, stubs)
     expect(view.find('[role="alert"]').text()).toContain('加载失败，点击重试')
     expect(view.find('.empty-stub').exists()).toBe(false)
     await view.find('[role="alert"] button').trigger('click')

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import '../../support/dom'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installPages } from '@/pages'
-import { navigateTo, pageMounted, resetStack, start, top } from '@/platform/stack'
-import { PAGE_KEY } from '@/platform/page'
+import { flushPromises } from '@vue/test-utils'
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import { backend, DROP, ok, refused, type Reply } from '../../support/backend'
+import { freshPages, openScreen } from '../../support/pages'
 import StoreDetail from '@/pagesub/dragstore/sroredetail.vue'
 import StepTwo from '@/pagesub/dragstore/sroreInput.vue'
 import TypePicker from '@/pagesub/dragstore/public/TypePicker.vue'
@@ -37,24 +34,14 @@ const CATALOGUE = {
 const RECORD = { member_name: '王丽华', certificates: { company_type: 3, certificates: [JSON.stringify({ name: '营业执照', code: 'yyzz', img: 'a.png' })] } }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  resetStack()
-  installPages()
-  start()
+  freshPages()
   backend.reset()
   vi.mocked(showToast).mockClear()
   vi.mocked(showLoading).mockClear()
   vi.mocked(hideLoading).mockClear()
 })
 
-async function open(component: unknown, address: string) {
-  navigateTo(address)
-  const page = top()!
-  const view = mount(component as never, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  pageMounted(page)
-  await flushPromises()
-  return view
-}
+const open = async (component: unknown, address: string) => (await openScreen(component, address)).view
 
 const lastToast = () => vi.mocked(showToast).mock.calls.at(-1)?.[0]?.title
 

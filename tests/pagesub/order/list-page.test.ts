@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import '../../support/dom'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { backend, ok } from '../../support/backend'
-import { installPages } from '@/pages'
-import { navigateTo, pageMounted, resetStack, start, top } from '@/platform/stack'
-import { PAGE_KEY, shareContentOf } from '@/platform/page'
+import { freshPages, openScreen } from '../../support/pages'
+import { shareContentOf } from '@/platform/page'
 import OrderList from '@/pagesub/order/list/list.vue'
 
 vi.mock('@/common/http', () => import('../../support/backend').then((m) => m.httpModule()))
@@ -14,10 +11,7 @@ vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  resetStack()
-  installPages()
-  start()
+  freshPages()
   backend.reset()
   backend.serveAll(ok(null))
   backend.serve('/api/order/lists', ok({ list: [] }))
@@ -25,14 +19,7 @@ beforeEach(() => {
   localStorage.setItem('token', JSON.stringify('t-1'))
 })
 
-async function open(address = '/pagesub/order/list/list') {
-  navigateTo(address)
-  const page = top()!
-  const view = mount(OrderList, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'van-icon': true } } })
-  pageMounted(page)
-  await flushPromises()
-  return { page, view }
-}
+const open = (address = '/pagesub/order/list/list') => openScreen(OrderList, address, { 'van-icon': true })
 
 describe('the order list\'s share message', () => {
   it('carries the pay-on-behalf card while its payment awaits the payer', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { backend, ok, refused } from '../../support/backend'
+import { resetUi, ui } from '../../support/ui'
 import { listShare, orderListStateText, readRows, tabOfStatus } from '@/pagesub/order/list/orderList'
 import { moneyRows, receiptLeftText, refundAllowed } from '@/pagesub/order/detail/orderDetail'
 import { lineTags, traceEntries } from '@/pagesub/order/logistics/packages'
@@ -11,21 +12,12 @@ import ShopBankInfo from '@/components/shop-bank-info/ShopBankInfo.vue'
 import { countDown } from '@/common/util'
 
 vi.mock('@/common/http', () => import('../../support/backend').then((m) => m.httpModule()))
-const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: 0 }))
-vi.mock('@/platform/dialogs', () => ({
-  showToast: (options: { title: string }) => ui.toasts.push(options.title),
-  hideToast: () => {},
-  showLoading: () => ui.loading++,
-  hideLoading: () => {
-    ui.loading = 0
-  },
-}))
+vi.mock('@/platform/dialogs', () => import('../../support/ui').then((m) => m.dialogsModule()))
 vi.mock('vant/es/popup/style/index', () => ({}))
 
 beforeEach(() => {
   backend.reset()
-  ui.toasts = []
-  ui.loading = 0
+  resetUi()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,8 +1,2 @@
-import type { TextFile } from '@/common/lang'
-
-export default {
-  title: '商品详情',
-  image: '图片',
-  service: '服务说明',
-  video: '视频',
-} satisfies TextFile
+// The topic goods page shows the same labels as the goods detail page.
+export { default } from '../goods/detail'

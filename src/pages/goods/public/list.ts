@@ -5,7 +5,7 @@
 // Replies are matched to the request that asked them: a page reply sent before the latest reload,
 // a suggestion reply overtaken by a later text or a search, and a filter-list reply overtaken by a
 // later choice are dropped.
-import { computed, onBeforeUnmount, reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import { goodsskuApi } from '@/api/goodssku'
 import { isOk } from '@/common/http'
 import { langConfig } from '@/common/lang'
@@ -16,6 +16,7 @@ import { getToken } from '@/common/token'
 import { isIPhoneX, redirectTo, showToast } from '@/common/util'
 import { useLoginPopup } from '@/composables/useLoginPopup'
 import { usePaginator, type PageResult } from '@/composables/usePaginator'
+import { useSuggestions } from '@/components/goods/suggestions'
 import { hideToast, showModal } from '@/platform/dialogs'
 import { currentPage, pageScrollTo, type PageQueryRecord } from '@/platform/page'
 import { BASE_COLOR } from '@/common/theme'
@@ -173,7 +174,6 @@ export const GOODS_LIST_ROUTE = routePath(ROUTE.GOODS_LIST)
 /** What the sheet says when a request got no reply. */
 export const NO_REPLY_TEXT = '请稍后再试'
 export const MEMBER_ROUTE = routePath(ROUTE.MEMBER_INDEX)
-export const SUGGEST_DELAY = 200
 
 /** Rows per page of the pull-to-refresh goods rows. */
 export const ROWS_PAGE_SIZE = 10
@@ -231,9 +231,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
   } as unknown as GoodsListState)
 
   let screenGeneration = 0
-  let suggestGeneration = 0
-  let suggestionsOut = 0
-  let timeOut: ReturnType<typeof setTimeout> | undefined
+  const suggestions = useSuggestions(toRef(state, 'autocomplete'), toRef(state, 'animation'))
 
   const stateText = computed(() => listStateText(state))
   const homeSite = options.homeSite ?? (() => '')
@@ -268,9 +266,7 @@ export function useGoodsList(options: GoodsListOptions = {}) {
   }
 
   function closeSuggestions(): void {
-    clearTimeout(timeOut)
-    timeOut = undefined
-    suggestGeneration++
+    suggestions.stop()
     state.autocomplete = []
   }
 
@@ -336,29 +332,11 @@ export function useGoodsList(options: GoodsListOptions = {}) {
   }
 
   function inputCompelet(text: string): void {
-    clearTimeout(timeOut)
-    timeOut = setTimeout(() => {
-      timeOut = undefined
-      findautocompleteList(text)
-    }, SUGGEST_DELAY)
+    suggestions.typed(text)
   }
 
   function findautocompleteList(text: string): void {
-    const asked = ++suggestGeneration
-    suggestionsOut++
-    state.animation = true
-    const done = () => {
-      suggestionsOut--
-      if (suggestionsOut <= 0) {
-        suggestionsOut = 0
-        state.animation = false
-      }
-    }
-    void goodsskuApi.autocomplete(text).then((reply) => {
-      done()
-      if (!reply || asked !== suggestGeneration) return
-      state.autocomplete = Array.isArray(reply.data) ? reply.data.filter((w) => typeof w === 'string') : []
-    })
+    void suggestions.ask(text)
   }
 
   // -- filter choices --
@@ -557,7 +535,6 @@ export function useGoodsList(options: GoodsListOptions = {}) {
     hideToast()
   }
 
-  onBeforeUnmount(() => clearTimeout(timeOut))
 
   return {
     state,

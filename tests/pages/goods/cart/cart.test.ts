@@ -16,6 +16,7 @@ import {
   type CartItem,
 } from '@/pages/goods/cart/public/cart'
 import { backend, type Reply } from '../../../support/backend'
+import { dialogSpies as dialogs, resetUi, spiedToasts as toasts, ui as nav } from '../../../support/ui'
 
 vi.mock('@/common/http', () => import('../../../support/backend').then((m) => m.httpModule()))
 
@@ -38,23 +39,13 @@ const http = {
   },
 }
 
-const dialogs = vi.hoisted(() => ({
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/dialogs', () => ({ showToast: dialogs.toast, hideToast: vi.fn(), showModal: dialogs.modal }))
-
-const nav = vi.hoisted(() => ({ opened: [] as unknown[][] }))
-vi.mock('@/common/navigation', () => ({
-  openPage: (...args: unknown[]) => nav.opened.push(args),
-  getActivePageFullPath: () => '',
-  isRegisteredRoute: () => true,
-}))
+vi.mock('@/platform/dialogs', () => import('../../../support/ui').then((m) => m.spyDialogsModule()))
+vi.mock('@/common/navigation', () => import('../../../support/ui').then((m) => m.navigationStub()))
 
 beforeEach(() => {
   setActivePinia(createPinia())
   backend.reset()
-  nav.opened = []
+  resetUi()
   dialogs.toast.mockReset()
   dialogs.modal.mockClear()
   localStorage.clear()
@@ -93,7 +84,6 @@ function item(edit: Partial<CartItem> = {}): CartItem {
   }
 }
 
-const toasts = () => dialogs.toast.mock.calls.map(([options]) => (options as { title: string }).title)
 const callsTo = (url: string) => http.calls.filter((call) => call.url === url)
 const reply = (code: number, data: unknown = null, message = '') => ({ code, message, data, timestamp: 0 })
 

@@ -15,26 +15,17 @@ import {
 } from '@/pages/goods/public/list'
 import { LIST_PAGE_SIZE, openingQuery } from '@/common/goodsListQuery'
 import { backend, type Reply } from '../../../support/backend'
+import { dialogSpies as dialogs, resetUi, spiedToasts as toasts, ui as nav } from '../../../support/ui'
 
 vi.mock('@/common/http', () => import('../../../support/backend').then((m) => m.httpModule()))
 
-const dialogs = vi.hoisted(() => ({
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/dialogs', () => ({ showToast: dialogs.toast, hideToast: vi.fn(), showModal: dialogs.modal }))
-
-const nav = vi.hoisted(() => ({ opened: [] as unknown[][] }))
-vi.mock('@/common/navigation', () => ({
-  openPage: (...args: unknown[]) => nav.opened.push(args),
-  getActivePageFullPath: () => '',
-  isRegisteredRoute: () => true,
-}))
+vi.mock('@/platform/dialogs', () => import('../../../support/ui').then((m) => m.spyDialogsModule()))
+vi.mock('@/common/navigation', () => import('../../../support/ui').then((m) => m.navigationStub()))
 
 beforeEach(() => {
   setActivePinia(createPinia())
   backend.reset()
-  nav.opened = []
+  resetUi()
   dialogs.toast.mockReset()
   dialogs.modal.mockClear()
   localStorage.clear()
@@ -59,7 +50,6 @@ function logic() {
 
 const callsTo = (url: string) =>
   backend.calls(url).map((call) => ({ data: call.data as Record<string, unknown>, resolve: (reply: unknown) => void call.answer(reply as Reply) }))
-const toasts = () => dialogs.toast.mock.calls.map(([o]) => (o as { title: string }).title)
 const ok = (data: unknown) => ({ code: 0, message: '', data })
 
 describe('the goods query', () => {

@@ -5,16 +5,14 @@
 import { reactive, type Ref } from 'vue'
 import { CARTLIST_PATHS } from '@/api/cartlist'
 import { api } from '@/common/http'
-import { numeric, packOf, packRange, upperBound, upperBoundKind, type GoodsCard } from '@/common/goods'
+import { lowerBound, numeric, packOf, packRange, upperBound, upperBoundKind, type GoodsCard } from '@/common/goods'
 import { formatYuan, moneyText, parseMoney } from '@/common/money'
 import { calculationTotalSize, hasBrokenPrice, linesTotalFen, step, UNCERTIFIED_PRICE, type CartShopGroup, type PricedGoods, type ReminderRow } from '@/common/step'
 import { getToken } from '@/common/token'
 import { redirectTo, showToast } from '@/common/util'
 import {
   COUPON_KINDS,
-  markReceived,
-  receiveData,
-  RECEIVED_TOAST,
+  receiveCouponType,
   withUseState,
   type CouponTab,
   type CouponTypeRecord,
@@ -149,10 +147,9 @@ export function initNum(item: CartItem): number {
   return Math.min(num, upper === 0 ? 1 : upper)
 }
 
-/** Lower bound the line's quantity box holds to. */
+/** Lower bound the line's quantity box holds to: the goods' own lower bound. */
 export function boxMin(item: CartItem): number {
-  const minBuy = numeric(item.min_buy) ?? 0
-  return minBuy > 1 ? minBuy : 1
+  return lowerBound(item as unknown as GoodsCard)
 }
 
 export interface QuantityDecision {
@@ -585,22 +582,8 @@ export function useCart(screen: CartScreen) {
       return
     }
     state.couponBtnSwitch = true
-    const tab = state.couponTab
-    const list = state.list
-    api.sendRequest<{ is_exist?: unknown } | null>({
-      url: COUPON_KINDS[tab].receive,
-      data: receiveData(row, tab),
-      success(reply) {
-        state.couponBtnSwitch = false
-        if (reply.code === 0) {
-          showToast({ title: RECEIVED_TOAST })
-          // The rows the request was made from: after a tab switch they are no longer shown.
-          markReceived(list, row, tab, reply.data?.is_exist)
-        } else showToast({ title: reply.message || TOASTS.retry })
-      },
-      fail() {
-        state.couponBtnSwitch = false
-      },
+    receiveCouponType(state.list, row, state.couponTab, () => {
+      state.couponBtnSwitch = false
     })
   }
 

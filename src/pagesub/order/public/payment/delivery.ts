@@ -78,7 +78,7 @@ export function localWindow(info: LocalWindow, phoneNow: Date, serverSeconds: nu
   return fields
 }
 
-/** A shop's choice after a load: its first way (and that way's first store), plus its window. */
+/** A shop's choice after a load: its first way (and that way's first store), plus its delivery hours. */
 export function defaultDelivery(shop: CheckoutShop, isVirtual: boolean, phoneNow: Date, serverSeconds: number | undefined): DeliveryChoice {
   const choice: DeliveryChoice = {}
   const first = shop.express_type?.[0]

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { backend, ok, refused, DROP, type FakeCall } from '../../../../support/backend'
+import { resetUi, ui } from '../../../../support/ui'
 import { useChoices } from '@/pagesub/order/public/payment/choices'
 import { useDocuments, PAPERLESS_NOTICE } from '@/pagesub/order/public/payment/documents'
 import { PAYMENT_TEXTS, usePaymentData } from '@/pagesub/order/public/payment/usePayment'
@@ -10,26 +11,8 @@ import type { CheckoutData, CheckoutShop } from '@/pagesub/order/public/payment/
 
 vi.mock('@/common/http', () => import('../../../../support/backend').then((m) => m.httpModule()))
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as unknown[], opened: [] as unknown[][], loading: 0 }))
-vi.mock('@/common/navigation', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  openPage: (...args: unknown[]) => {
-    ui.opened.push(args)
-    return true
-  },
-}))
-vi.mock('@/platform/dialogs', () => ({
-  showToast: (options: { title: string }) => ui.toasts.push(options.title),
-  hideToast: () => {},
-  showLoading: () => ui.loading++,
-  hideLoading: () => {
-    ui.loading = 0
-  },
-  showModal: (options: unknown) => {
-    ui.modals.push(options)
-    return Promise.resolve({ confirm: true, cancel: false })
-  },
-}))
+vi.mock('@/common/navigation', (original) => import('../../../../support/ui').then((m) => m.navigationModule(original)))
+vi.mock('@/platform/dialogs', () => import('../../../../support/ui').then((m) => m.dialogsModule()))
 
 const PAYMENT = '/api/ordercreate/payment'
 const CALCULATE = '/api/ordercreate/calculate'
@@ -98,10 +81,7 @@ beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('token', JSON.stringify('t-1'))
   backend.reset()
-  ui.toasts = []
-  ui.modals = []
-  ui.opened = []
-  ui.loading = 0
+  resetUi()
 })
 
 afterEach(() => {
