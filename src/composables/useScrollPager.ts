@@ -47,8 +47,10 @@ export function useScrollPager(props: ScrollPagerProps, ask: (page: PageAsk) => 
   const own = props.paginator ? null : usePageCursor({ size: props.size, load: ask })
   const paginator: PagerControl = props.paginator ?? own!
   const pulling = ref(false)
-  // Until started, the list asks nothing by itself (it waits for `refresh`).
-  const started = ref(props.auto)
+  // Until started, the list asks nothing by itself (it waits for `refresh`). A pager its page
+  // started before the list was drawn (the list's code may arrive after the page's) counts as
+  // started too.
+  const started = ref(props.auto || paginator.state.value !== 'idle' || paginator.page.value > 0)
 
   const busy = computed(() => paginator.state.value === 'loading')
   const finished = computed(() => !started.value || paginator.state.value === 'done')

@@ -146,6 +146,21 @@ describe.each([
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['7'])
   })
 
+  it('pages on near the end when drawn after its page had loaded page 1 itself (the list not starting by itself)', async () => {
+    const answers: ((rows: number[]) => void)[] = []
+    const pager = usePaginator<number>({ size: 2, fetchPage: () => new Promise((resolve) => answers.push(resolve)) })
+    pager.restart()
+    answers[0]([1, 2])
+    await flushPromises()
+    wrapper = mount(component as typeof QmScrollBody, {
+      props: { paginator: pager, auto: false },
+      slots: { default: () => pager.items.value.map((n) => h('p', { class: 'row' }, String(n))) },
+    })
+    expect(wrapper.findComponent(List).props('finished')).toBe(false)
+    wrapper.findComponent(List).vm.$emit('load')
+    expect(answers).toHaveLength(2)
+  })
+
   it('keeps the rows shown when a pull to refresh fails', async () => {
     const { answer, answerLast, wrapper } = mountPaged()
     await answer(0, [1, 2])
