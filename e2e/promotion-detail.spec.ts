@@ -9,7 +9,7 @@ import { expectToast, goodsBySku, recordShares, shares, signIn, stackRoutes, sto
 import { BARGAINS, GROUPBUYS, PINTUANS, SECKILL_GOODS, TOPIC_GOODS, VIRTUAL_WHOLESALES, WHOLESALES, WHOLESALE_CART, dayStartOf } from '../server/fixtures/promotions'
 import { SPEC_FAMILIES } from '../server/fixtures/detail'
 import { fen, yuan } from '../server/money'
-import { hitArea } from './support/hit'
+import { expectTapArea } from './support/hit'
 
 const ROUTES = {
   pintuan: 'promotionpages/pintuan/detail/detail',
@@ -481,13 +481,6 @@ test('server HTML with a script stays inert', async ({ page, backend }) => {
 })
 
 test('small controls take taps over 44 x 44 px', async ({ page, backend }) => {
-  const expectTapArea = async (control: ReturnType<Page['locator']>) => {
-    await expect(control).toBeVisible()
-    const area = await hitArea(control)
-    expect(area, await control.evaluate((el) => el.outerHTML.slice(0, 80))).toMatchObject({ corners: true })
-    expect(area.width).toBeGreaterThanOrEqual(44)
-    expect(area.height).toBeGreaterThanOrEqual(44)
-  }
   await signIn(page, backend)
   await open(page, 'pintuan', 'pintuan_id=1')
   for (const name of ['分享', '关注']) await expectTapArea(visiblePage(page).locator('.promo-price').getByRole('button', { name }))
