@@ -5,7 +5,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expectToast, stackRoutes, toast, visiblePage } from './support/catalogue'
 import { bar, openCart, test } from './support/cart'
-import { CHECKOUT, SHOWCASE, bodyOf, checkout, expect, openCheckout, sheet, shopRow, submit } from './support/checkout'
+import { CHECKOUT, SHOWCASE, bodyOf, checkout, expect, openCheckout, payPopup, payWrapper, sheet, shopRow, submit, submitAndPay } from './support/checkout'
 import type { Backend } from './support/app'
 import { seedStorage } from './support/app'
 import { hitArea } from './support/hit'
@@ -23,19 +23,8 @@ const TWO_SHOPS = [
   { sku_id: SHOWCASE.nearExpiry, num: 10 },
 ]
 
-const popup = (page: Page) => page.getByRole('dialog', { name: '支付方式' })
-const wrapperSheet = (page: Page) => page.locator('[data-wrapper="payment"]')
-
 /** "提交订单", the pay type, "确认支付". */
-async function payWith(page: Page, name: string): Promise<void> {
-  await submit(page).click()
-  await expect(popup(page)).toBeVisible()
-  await popup(page)
-    .locator('.payment-sheet__row')
-    .filter({ has: page.locator('.payment-sheet__name', { hasText: new RegExp('^' + name + '$') }) })
-    .click()
-  await popup(page).getByRole('button', { name: '确认支付' }).click()
-}
+const payWith = (page: Page, name: string) => submitAndPay(submit(page), name)
 
 async function paymentNumber(backend: Backend): Promise<string> {
   const [created] = await backend.waitFor(CREATE)
@@ -89,8 +78,8 @@ test.describe('paying a checkout', () => {
     test(`online by ${name}: the phone's payment app confirms, and the result shows paid`, async ({ page, backend, carts }) => {
       await openCheckout(page, backend, carts, { lines: ONE_SHOP, handOff: { cart_ids: '1001' } })
       await payWith(page, name)
-      await expect(wrapperSheet(page)).toBeVisible()
-      await wrapperSheet(page).getByRole('button', { name: '确认支付' }).click()
+      await expect(payWrapper(page)).toBeVisible()
+      await payWrapper(page).getByRole('button', { name: '确认支付' }).click()
       await expectResult(page, '支付成功')
       const [paid] = await backend.journal('/api/pay/pay')
       expect(paid.params.pay_type).toBe(name === '花呗' ? 'alipay' : 'wechatpay')
@@ -101,13 +90,13 @@ test.describe('paying a checkout', () => {
   test('online, cancelled: a toast, and "确认支付" again pays the same number without a second create', async ({ page, backend, carts }) => {
     await openCheckout(page, backend, carts, { lines: ONE_SHOP, handOff: { cart_ids: '1001' } })
     await payWith(page, '微信支付')
-    await wrapperSheet(page).getByRole('button', { name: '取消' }).click()
+    await payWrapper(page).getByRole('button', { name: '取消' }).click()
     await expectToast(page, '用户微信支付失败，请稍后再试')
     await expect(page).toHaveURL(new RegExp(CHECKOUT + '$'))
     // The choices are locked now.
     await expect(checkout(page).locator('.checkout-money__switch')).toHaveClass(/van-switch--disabled/)
     await payWith(page, '微信支付')
-    await wrapperSheet(page).getByRole('button', { name: '确认支付' }).click()
+    await payWrapper(page).getByRole('button', { name: '确认支付' }).click()
     await expectResult(page, '支付成功')
     expect(await backend.journal(CREATE)).toHaveLength(1)
     const pays = await backend.journal('/api/pay/pay')
@@ -119,8 +108,8 @@ test.describe('paying a checkout', () => {
     await openCheckout(page, backend, carts, { lines: ONE_SHOP, handOff: { cart_ids: '1001' } })
     await backend.script(CREATE, { delayMs: 800, body: { code: -1, message: '库存不足', data: null, timestamp: 0 } })
     await submit(page).click()
-    await popup(page).getByRole('button', { name: '余额支付' }).click()
-    await popup(page).getByRole('button', { name: '确认支付' }).dblclick()
+    await payPopup(page).getByRole('button', { name: '余额支付' }).click()
+    await payPopup(page).getByRole('button', { name: '确认支付' }).dblclick()
     await expectToast(page, '库存不足')
     expect(await backend.journal(CREATE)).toHaveLength(1)
   })
@@ -130,9 +119,9 @@ test.describe('paying a checkout', () => {
     await checkout(page).locator('.checkout-money__switch').click()
     await expect(checkout(page).locator('.checkout-bar__total strong')).toHaveText('¥0.00')
     await submit(page).click()
-    await expect(popup(page)).toContainText('支付金额0.00元')
-    await expect(popup(page).locator('.payment-sheet__row')).toHaveCount(0)
-    await popup(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(payPopup(page)).toContainText('支付金额0.00元')
+    await expect(payPopup(page).locator('.payment-sheet__row')).toHaveCount(0)
+    await payPopup(page).getByRole('button', { name: '确认支付' }).click()
     await expectResult(page, '支付成功')
     expect(await backend.journal('/api/pay/pay')).toHaveLength(0)
     expect(bodyOf((await backend.journal(CREATE))[0]).is_balance).toBe(1)
@@ -361,9 +350,9 @@ test.describe('the older pay page', () => {
     const [asked] = await backend.waitFor('/api/ordercreate/getOrderInfo')
     expect(asked.params.data).toBe('{"order_no":20210906160110000}')
     await view.getByRole('button', { name: '微信' }).click()
-    await popup(page).getByRole('button', { name: '微信支付' }).click()
-    await popup(page).getByRole('button', { name: '确认支付' }).click()
-    await wrapperSheet(page).getByRole('button', { name: '确认支付' }).click()
+    await payPopup(page).getByRole('button', { name: '微信支付' }).click()
+    await payPopup(page).getByRole('button', { name: '确认支付' }).click()
+    await payWrapper(page).getByRole('button', { name: '确认支付' }).click()
     await expectResult(page, '支付成功')
   })
 
@@ -387,11 +376,11 @@ test.describe('finger-sized controls', () => {
   test('of the payment popup, the pay-on-behalf popup and the voucher page', async ({ page, backend, carts }) => {
     await openCheckout(page, backend, carts, { lines: ONE_SHOP, handOff: { cart_ids: '1001' } })
     await submit(page).click()
-    await expectTapArea(popup(page).getByRole('button', { name: '关闭' }))
-    await expectTapArea(popup(page).locator('.payment-sheet__row').first())
-    await expectTapArea(popup(page).getByRole('button', { name: '确认支付' }))
-    await popup(page).locator('.payment-sheet__row').filter({ hasText: '代支付' }).click()
-    await popup(page).getByRole('button', { name: '确认支付' }).click()
+    await expectTapArea(payPopup(page).getByRole('button', { name: '关闭' }))
+    await expectTapArea(payPopup(page).locator('.payment-sheet__row').first())
+    await expectTapArea(payPopup(page).getByRole('button', { name: '确认支付' }))
+    await payPopup(page).locator('.payment-sheet__row').filter({ hasText: '代支付' }).click()
+    await payPopup(page).getByRole('button', { name: '确认支付' }).click()
     const behalf = page.getByRole('dialog', { name: '他人代付' })
     for (const name of ['关闭', '微信', '复制链接']) await expectTapArea(behalf.getByRole('button', { name }))
     const number = await paymentNumber(backend)

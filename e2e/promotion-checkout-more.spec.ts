@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { expect, test, type Backend } from './support/app'
 import { expectToast, visiblePage } from './support/catalogue'
 import { seedStorage } from './support/app'
+import { chooseContractAndReport, choosePayType, payPopup, payWrapper, submitAndPay } from './support/checkout'
 import { BARGAIN_LAUNCHES, COMBO_DETAILS, GROUPBUYS, TOPIC_GOODS, TOPICS } from '../server/fixtures/promotions'
 import { INVOICE_TITLES } from '../server/fixtures/checkout'
 import { DETAIL_SHOWCASE } from '../server/fixtures/detail'
@@ -31,8 +32,6 @@ const row = (page: Page, name: string) => screen(page).locator(`[data-row="${nam
 const moneyRow = (page: Page, name: string) => screen(page).locator(`[data-block="money"] [data-row="${name}"]`)
 const submit = (page: Page) => screen(page).getByRole('button', { name: '提交订单' })
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title })
-const popup = (page: Page) => page.getByRole('dialog', { name: '支付方式' })
-const wrapperSheet = (page: Page) => page.locator('[data-wrapper="payment"]')
 const body = (entry: { body?: unknown } | undefined) => (entry?.body ?? {}) as Record<string, unknown>
 
 async function openCheckout(page: Page, backend: Backend, kind: keyof typeof ROUTE, handOff: Record<string, unknown>) {
@@ -48,14 +47,8 @@ async function lastCalculation(backend: Backend, kind: keyof typeof PATH): Promi
 }
 
 async function payWithWechat(page: Page): Promise<void> {
-  await submit(page).click()
-  await expect(popup(page)).toBeVisible()
-  await popup(page)
-    .locator('.payment-sheet__row')
-    .filter({ has: page.locator('.payment-sheet__name', { hasText: /^微信支付$/ }) })
-    .click()
-  await popup(page).getByRole('button', { name: '确认支付' }).click()
-  await wrapperSheet(page).getByRole('button', { name: '确认支付' }).click()
+  await submitAndPay(submit(page), '微信支付')
+  await payWrapper(page).getByRole('button', { name: '确认支付' }).click()
   await expect(page).toHaveURL(new RegExp(RESULT))
   await expect(visiblePage(page).locator('.pay-result__status')).toHaveText('支付成功')
 }
@@ -206,7 +199,7 @@ test.describe('bargain', () => {
     await sheet(page, '配送方式').getByRole('button', { name: '确定' }).click()
     await submit(page).click()
     await expect(page.locator('.van-toast:visible')).toContainText('】没有可提货的门店,请选择其他配送方式')
-    await expect(popup(page)).toBeHidden()
+    await expect(payPopup(page)).toBeHidden()
     await row(page, 'delivery').click()
     await sheet(page, '配送方式').getByRole('button', { name: '普通快递' }).click()
     await sheet(page, '配送方式').getByRole('button', { name: '确定' }).click()
@@ -234,13 +227,7 @@ test.describe('bargain', () => {
     await expect(row(page, 'invoice')).toContainText('专用发票')
 
     // Documents: the contract and the goods' report.
-    await row(page, 'documents').click()
-    const docs = sheet(page, '随货资质需求')
-    await docs.getByRole('button', { name: '购销合同' }).click()
-    await docs.getByText('药检报告').first().click()
-    const notice = page.locator('.qm-modal')
-    if (await notice.isVisible().catch(() => false)) await notice.getByRole('button', { name: '确定' }).click()
-    await docs.getByRole('button', { name: '确定' }).click()
+    await chooseContractAndReport(page, row(page, 'documents'))
 
     await payWithWechat(page)
     const made = body((await backend.journal(PATH.bargain + 'create'))[0])
@@ -296,17 +283,13 @@ test.describe('virtual goods', () => {
       await submit(page).click()
       if (refusal) {
         await expectToast(page, refusal)
-        await expect(popup(page)).toBeHidden()
+        await expect(payPopup(page)).toBeHidden()
       } else {
-        await expect(popup(page)).toBeVisible()
+        await expect(payPopup(page)).toBeVisible()
       }
     }
-    await popup(page)
-      .locator('.payment-sheet__row')
-      .filter({ has: page.locator('.payment-sheet__name', { hasText: /^微信支付$/ }) })
-      .click()
-    await popup(page).getByRole('button', { name: '确认支付' }).click()
-    await wrapperSheet(page).getByRole('button', { name: '确认支付' }).click()
+    await choosePayType(page, '微信支付')
+    await payWrapper(page).getByRole('button', { name: '确认支付' }).click()
     await expect(page).toHaveURL(new RegExp(RESULT))
     const made = body((await backend.journal('/groupbuy/api/ordercreate/create'))[0])
     expect(JSON.parse(String(made.member_address))).toEqual({ mobile: '16612345678' })

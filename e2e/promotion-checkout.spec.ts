@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { expect, test, type Backend } from './support/app'
 import { expectToast, signIn, stackRoutes, visiblePage } from './support/catalogue'
 import { seedStorage } from './support/app'
+import { chooseContractAndReport, payPopup, payWrapper, setWeekdayClock, submitAndPay } from './support/checkout'
 import { GROUPBUYS, PINTUANS, SECKILL_GOODS, SECKILL_SLOTS, dayStartOf } from '../server/fixtures/promotions'
 import { GOODS } from '../server/fixtures/catalogue'
 
@@ -23,16 +24,7 @@ const row = (page: Page, name: string) => screen(page).locator(`.promo-shop [dat
 const moneyRow = (page: Page, name: string) => screen(page).locator(`[data-block="money"] [data-row="${name}"]`)
 const submit = (page: Page) => screen(page).getByRole('button', { name: '提交订单' })
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title })
-const popup = (page: Page) => page.getByRole('dialog', { name: '支付方式' })
-const wrapperSheet = (page: Page) => page.locator('[data-wrapper="payment"]')
 const body = (entry: { body?: unknown }) => (entry.body ?? {}) as Record<string, unknown>
-
-/** A weekday at `hours` o'clock on the stand-in's clock (the shop delivers Monday to Saturday). */
-async function setClock(page: Page, hours: number): Promise<void> {
-  let day = dayStartOf(Math.floor(Date.now() / 1000))
-  while ([0].includes(new Date(day * 1000).getDay())) day += 86400
-  await page.request.post('/__test/clock', { data: { now: day + hours * 3600 } })
-}
 
 async function openCheckout(page: Page, backend: Backend, kind: keyof typeof ROUTE, handOff: Record<string, unknown>, member = 1) {
   const token = await backend.login(member)
@@ -41,19 +33,11 @@ async function openCheckout(page: Page, backend: Backend, kind: keyof typeof ROU
   await expect(submit(page)).toBeEnabled()
 }
 
-async function payWith(page: Page, name: string): Promise<void> {
-  await submit(page).click()
-  await expect(popup(page)).toBeVisible()
-  await popup(page)
-    .locator('.payment-sheet__row')
-    .filter({ has: page.locator('.payment-sheet__name', { hasText: new RegExp('^' + name + '$') }) })
-    .click()
-  await popup(page).getByRole('button', { name: '确认支付' }).click()
-}
+const payWith = (page: Page, name: string) => submitAndPay(submit(page), name)
 
 test.describe('group purchase', () => {
   test('from the detail to the result: defaults, a pickup store and a local time priced and made, invoice and documents', async ({ page, backend }) => {
-    await setClock(page, 10)
+    await setWeekdayClock(page, 10)
     await signIn(page, backend)
     await page.goto(`/promotionpages/groupbuy/detail/detail?groupbuy_id=${GROUPBUY.groupbuy_id}`)
     await visiblePage(page).locator('.qm-goods-action').getByRole('button', { name: '立即抢购' }).click()
@@ -114,17 +98,11 @@ test.describe('group purchase', () => {
     await expect(moneyRow(page, 'tax')).toContainText('税费(3.00%)')
 
     // Documents: the contract and one goods' report.
-    await row(page, 'documents').click()
-    const docs = sheet(page, '随货资质需求')
-    await docs.getByRole('button', { name: '购销合同' }).click()
-    await docs.getByText('药检报告').first().click()
-    const notice = page.locator('.qm-modal')
-    if (await notice.isVisible().catch(() => false)) await notice.getByRole('button', { name: '确定' }).click()
-    await docs.getByRole('button', { name: '确定' }).click()
+    await chooseContractAndReport(page, row(page, 'documents'))
 
     const total = (await screen(page).locator('.checkout-bar__total strong').innerText()).replace('¥', '')
     await payWith(page, '微信支付')
-    await wrapperSheet(page).getByRole('button', { name: '确认支付' }).click()
+    await payWrapper(page).getByRole('button', { name: '确认支付' }).click()
     await expect(page).toHaveURL(new RegExp(RESULT))
     await expect(visiblePage(page).locator('.pay-result__status')).toHaveText('支付成功')
     await expect(visiblePage(page).locator('.pay-result__money')).toHaveText('￥' + total)
@@ -142,7 +120,7 @@ test.describe('group purchase', () => {
   })
 
   test('nothing to pay after the balance: the result at once', async ({ page, backend }) => {
-    await setClock(page, 10)
+    await setWeekdayClock(page, 10)
     await openCheckout(page, backend, 'groupbuy', { sku_id: GROUPBUY.sku_id, num: 2, groupbuy_id: GROUPBUY.groupbuy_id })
     await screen(page).locator('.promo-row__switch').click()
     await expect(screen(page).locator('.checkout-bar__total strong')).toHaveText('¥0.00')
@@ -152,14 +130,14 @@ test.describe('group purchase', () => {
     await row(page, 'balance').getByText('使用余额').click()
     await expect(screen(page).locator('.checkout-bar__total strong')).toHaveText('¥0.00')
     await submit(page).click()
-    await popup(page).getByRole('button', { name: '确认支付' }).click()
+    await payPopup(page).getByRole('button', { name: '确认支付' }).click()
     await expect(page).toHaveURL(new RegExp(RESULT))
     await expect(visiblePage(page).locator('.pay-result__status')).toHaveText('支付成功')
     expect(await backend.journal('/api/pay/pay')).toHaveLength(0)
   })
 
   test('an address refusal: "订单未创建", "去设置" opens the address list with this checkout to come back to', async ({ page, backend }) => {
-    await setClock(page, 10)
+    await setWeekdayClock(page, 10)
     await openCheckout(page, backend, 'groupbuy', { sku_id: GROUPBUY.sku_id, num: 2, groupbuy_id: GROUPBUY.groupbuy_id })
     await backend.script('/groupbuy/api/ordercreate/create', { body: { code: -1, message: '请先设置您的收货地址', data: { error_code: 10 }, timestamp: 0 } })
     await payWith(page, '微信支付')
@@ -175,7 +153,7 @@ test.describe('group purchase', () => {
   })
 
   test('a slow earlier recalculation changes nothing; a cancelled payment paid again makes no second order', async ({ page, backend }) => {
-    await setClock(page, 10)
+    await setWeekdayClock(page, 10)
     await openCheckout(page, backend, 'groupbuy', { sku_id: GROUPBUY.sku_id, num: 2, groupbuy_id: GROUPBUY.groupbuy_id })
     const before = await screen(page).locator('.checkout-bar__total strong').innerText()
     await backend.script('/groupbuy/api/ordercreate/calculate', {
@@ -191,10 +169,10 @@ test.describe('group purchase', () => {
     await expect(screen(page).locator('.checkout-bar__total strong')).toHaveText(before)
 
     await payWith(page, '微信支付')
-    await wrapperSheet(page).getByRole('button', { name: '取消' }).click()
+    await payWrapper(page).getByRole('button', { name: '取消' }).click()
     await expect(page).toHaveURL(new RegExp(ROUTE.groupbuy))
     await payWith(page, '微信支付')
-    await wrapperSheet(page).getByRole('button', { name: '确认支付' }).click()
+    await payWrapper(page).getByRole('button', { name: '确认支付' }).click()
     await expect(page).toHaveURL(new RegExp(RESULT))
     expect(await backend.journal('/groupbuy/api/ordercreate/create')).toHaveLength(1)
   })
@@ -231,9 +209,9 @@ test.describe('seckill', () => {
         await expectToast(page, '请输入发票公司名称')
         await invoice.getByRole('button', { name: '关闭' }).first().click().catch(() => undefined)
         await submit(page).click()
-        await expect(popup(page)).toBeVisible()
-        await popup(page).locator('.payment-sheet__row').first().click()
-        await popup(page).getByRole('button', { name: '确认支付' }).click()
+        await expect(payPopup(page)).toBeVisible()
+        await payPopup(page).locator('.payment-sheet__row').first().click()
+        await payPopup(page).getByRole('button', { name: '确认支付' }).click()
         await expectToast(page, '请输入发票公司名称')
         expect(await backend.journal('/seckill/api/ordercreate/create')).toHaveLength(0)
       }
@@ -271,7 +249,7 @@ test.describe('group buying', () => {
     await expect(invoice).toBeHidden()
     await expect(submit(page)).toBeEnabled()
     await payWith(page, '微信支付')
-    await wrapperSheet(page).getByRole('button', { name: '确认支付' }).click()
+    await payWrapper(page).getByRole('button', { name: '确认支付' }).click()
     await expect(page).toHaveURL(new RegExp(RESULT))
     await expect(visiblePage(page).locator('.pay-result__status')).toHaveText('支付成功')
     expect(await openGroups(page)).not.toContain(102)

@@ -5,7 +5,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, seedStorage, test } from './support/app'
 import { expectToast, signIn, visiblePage } from './support/catalogue'
-import { dayStartOf, WHOLESALES, WHOLESALE_CART } from '../server/fixtures/promotions'
+import { payWrapper, setWeekdayClock, submitAndPay } from './support/checkout'
+import { WHOLESALES, WHOLESALE_CART } from '../server/fixtures/promotions'
 
 const CHECKOUT = 'promotionpages/wholesale/payment/payment'
 const KEY = 'wholesaleOrderCreateData'
@@ -23,30 +24,13 @@ const moneyRow = (page: Page, name: string) => screen(page).locator(`[data-block
 const submit = (page: Page) => screen(page).getByRole('button', { name: '提交订单' })
 const total = (page: Page) => screen(page).locator('.checkout-bar__total strong')
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title })
-const popup = (page: Page) => page.getByRole('dialog', { name: '支付方式' })
-const wrapperSheet = (page: Page) => page.locator('[data-wrapper="payment"]')
 const body = (entry: { body?: unknown }) => (entry.body ?? {}) as Record<string, unknown>
 const listLine = (page: Page, cartId: number): Locator => visiblePage(page).locator(`.cart-line[data-cart-id="${cartId}"]`)
 
-/** A weekday at `hours` o'clock on the stand-in's clock (a shop delivers locally Monday to Saturday). */
-async function setClock(page: Page, hours: number): Promise<void> {
-  let day = dayStartOf(Math.floor(Date.now() / 1000))
-  while (new Date(day * 1000).getDay() === 0) day += 86400
-  await page.request.post('/__test/clock', { data: { now: day + hours * 3600 } })
-}
-
-async function payWith(page: Page, name: string): Promise<void> {
-  await submit(page).click()
-  await expect(popup(page)).toBeVisible()
-  await popup(page)
-    .locator('.payment-sheet__row')
-    .filter({ has: page.locator('.payment-sheet__name', { hasText: new RegExp('^' + name + '$') }) })
-    .click()
-  await popup(page).getByRole('button', { name: '确认支付' }).click()
-}
+const payWith = (page: Page, name: string) => submitAndPay(submit(page), name)
 
 test('the purchase list of two shops: own delivery and subtotal each, one invoice for both, made once and paid', async ({ page, backend }) => {
-  await setClock(page, 10)
+  await setWeekdayClock(page, 10)
   const token = await signIn(page, backend)
   await page.goto(CART_LIST)
   await expect(listLine(page, 7)).toBeVisible()
@@ -117,7 +101,7 @@ test('the purchase list of two shops: own delivery and subtotal each, one invoic
   expect(Math.round(subtotals.reduce((a, b) => a + b, 0) * 100)).toBe(Math.round(Number(amount) * 100))
 
   await payWith(page, '微信支付')
-  await wrapperSheet(page).getByRole('button', { name: '确认支付' }).click()
+  await payWrapper(page).getByRole('button', { name: '确认支付' }).click()
   await expect(page).toHaveURL(new RegExp(RESULT))
   await expect(visiblePage(page).locator('.pay-result__status')).toHaveText('支付成功')
   await expect(visiblePage(page).locator('.pay-result__money')).toHaveText('￥' + amount)
@@ -149,10 +133,10 @@ test('a buy-now: a cancelled payment paid again pays the same orders, no second 
   await expect(submit(page)).toBeEnabled()
   await expect(screen(page).locator('.ws-shop')).toHaveCount(1)
   await payWith(page, '微信支付')
-  await wrapperSheet(page).getByRole('button', { name: '取消' }).click()
+  await payWrapper(page).getByRole('button', { name: '取消' }).click()
   await expect(page).toHaveURL(new RegExp(CHECKOUT))
   await payWith(page, '微信支付')
-  await wrapperSheet(page).getByRole('button', { name: '确认支付' }).click()
+  await payWrapper(page).getByRole('button', { name: '确认支付' }).click()
   await expect(page).toHaveURL(new RegExp(RESULT))
   await expect(visiblePage(page).locator('.pay-result__status')).toHaveText('支付成功')
   expect(await backend.journal('/wholesale/api/ordercreate/create')).toHaveLength(1)

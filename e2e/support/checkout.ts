@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, seedStorage, type Backend, type JournalEntry } from './app'
 import { visiblePage } from './catalogue'
 import { CHECKOUT, SHOWCASE, type CartControls, type LineSeed } from './cart'
+import { dayStartOf } from '../../server/fixtures/promotions'
 
 export { CHECKOUT, SHOWCASE, expect }
 
@@ -60,6 +61,47 @@ export async function lastCalculation(backend: Backend, count: number): Promise<
   const entries = await backend.waitFor(CALCULATE, count)
   expect(entries).toHaveLength(count)
   return bodyOf(entries[count - 1])
+}
+
+/** The pay-type sheet "提交订单" opens. */
+export const payPopup = (page: Page): Locator => page.getByRole('dialog', { name: '支付方式' })
+
+/** The pay wrapper's sheet an online pay type goes on to. */
+export const payWrapper = (page: Page): Locator => page.locator('[data-wrapper="payment"]')
+
+/** In the open pay-type sheet: the pay type of exactly this name, then "确认支付". */
+export async function choosePayType(page: Page, name: string): Promise<void> {
+  await payPopup(page)
+    .locator('.payment-sheet__row')
+    .filter({ has: page.locator('.payment-sheet__name', { hasText: new RegExp('^' + name + '$') }) })
+    .click()
+  await payPopup(page).getByRole('button', { name: '确认支付' }).click()
+}
+
+/** "提交订单" (the button given), the pay type, "确认支付". */
+export async function submitAndPay(submitButton: Locator, name: string): Promise<void> {
+  const page = submitButton.page()
+  await submitButton.click()
+  await expect(payPopup(page)).toBeVisible()
+  await choosePayType(page, name)
+}
+
+/** A weekday at `hours` o'clock on the stand-in's clock (shops deliver locally Monday to Saturday). */
+export async function setWeekdayClock(page: Page, hours: number): Promise<void> {
+  let day = dayStartOf(Math.floor(Date.now() / 1000))
+  while (new Date(day * 1000).getDay() === 0) day += 86400
+  await page.request.post('/__test/clock', { data: { now: day + hours * 3600 } })
+}
+
+/** In the documents sheet the row opens: the purchase contract and the first goods' test report. */
+export async function chooseContractAndReport(page: Page, documentsRow: Locator): Promise<void> {
+  await documentsRow.click()
+  const docs = sheet(page, '随货资质需求')
+  await docs.getByRole('button', { name: '购销合同' }).click()
+  await docs.getByText('药检报告').first().click()
+  const notice = page.locator('.qm-modal')
+  if (await notice.isVisible().catch(() => false)) await notice.getByRole('button', { name: '确定' }).click()
+  await docs.getByRole('button', { name: '确定' }).click()
 }
 
 /** A JSON-text field of a body, read back. */

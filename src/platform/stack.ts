@@ -189,35 +189,38 @@ function openTab(def: PageDef): boolean {
   return true
 }
 
-/** Opens a page on top of the current one. A tab page opens as its tab. */
-export function navigateTo(address: string): boolean {
+/**
+ * Opens the address's page: a tab page as its tab, any other as a new page that `place` puts
+ * into the stack, given the page on top until now.
+ */
+function openNew(address: string, place: (page: PageInstance, previous: PageInstance | undefined) => void): boolean {
   const target = resolve(address)
   if (!target) return false
   if (target.def.tab) return openTab(target.def)
-  const previous = top()
-  const page = createInstance(target.def, target.query)
-  hidePage(previous)
-  state.stack = [...state.stack, page]
+  place(createInstance(target.def, target.query), top())
   changed()
   return true
 }
 
+/** Opens a page on top of the current one. A tab page opens as its tab. */
+export function navigateTo(address: string): boolean {
+  return openNew(address, (page, previous) => {
+    hidePage(previous)
+    state.stack = [...state.stack, page]
+  })
+}
+
 /** Replaces the current page. A tab page opens as its tab. */
 export function redirectTo(address: string): boolean {
-  const target = resolve(address)
-  if (!target) return false
-  if (target.def.tab) return openTab(target.def)
-  const previous = top()
-  const page = createInstance(target.def, target.query)
-  const below = state.stack.slice(0, -1)
-  if (previous) {
-    // A tab page leaves the stack but stays alive as its tab.
-    if (previous.def.tab) hidePage(previous)
-    else unloadPage(previous)
-  }
-  state.stack = [...below, page]
-  changed()
-  return true
+  return openNew(address, (page, previous) => {
+    const below = state.stack.slice(0, -1)
+    if (previous) {
+      // A tab page leaves the stack but stays alive as its tab.
+      if (previous.def.tab) hidePage(previous)
+      else unloadPage(previous)
+    }
+    state.stack = [...below, page]
+  })
 }
 
 /** Closes every page, tab pages included, and opens this one alone. */
