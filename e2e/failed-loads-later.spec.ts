@@ -6,7 +6,8 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/app'
 import { signIn, visiblePage } from './support/catalogue'
 import { SEEDED_ORDERS } from '../server/fixtures/orders'
-import { BARGAINS, WHOLESALES, dayStartOf } from '../server/fixtures/promotions'
+import { BARGAINS, WHOLESALES } from '../server/fixtures/promotions'
+import { setClockToday } from './support/clock'
 import { FAILURES, alert, fail, type Failure } from './support/failures'
 
 interface Line {
@@ -124,7 +125,7 @@ for (const how of FAILURES) {
       test(`${screen.what}: draws the failure, and the retry brings it`, async ({ page, backend }) => {
         await backend.setState({ member_id: 1, member: { coupon_expiring: false } })
         const token = await signIn(page, backend)
-        if (screen.clock !== undefined) await page.request.post('/__test/clock', { data: { now: dayStartOf(Math.floor(Date.now() / 1000)) + screen.clock * 3600 } })
+        if (screen.clock !== undefined) await setClockToday(page, screen.clock * 3600)
         const address = typeof screen.address === 'string' ? screen.address : await screen.address(page.request, token)
         await fail(backend, screen.path, how)
         await page.goto(address)

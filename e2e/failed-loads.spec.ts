@@ -4,7 +4,7 @@
 import { MIXED_CART, CART, cartPage, test, expect } from './support/cart'
 import { SHOWCASE, expectToast, signIn, visiblePage } from './support/catalogue'
 import { FAILURES, alert, fail } from './support/failures'
-import { dayStartOf } from '../server/fixtures/promotions'
+import { setClockToday } from './support/clock'
 
 for (const how of FAILURES) {
   test.describe(`a ${how} first request`, () => {
@@ -141,7 +141,7 @@ for (const how of FAILURES) {
       test(`${screen.what}: draws the failure, and the retry brings it`, async ({ page, backend }) => {
         await signIn(page, backend)
         await fail(backend, screen.path, how, { refusals: 1 })
-        if (screen.clock !== undefined) await page.request.post('/__test/clock', { data: { now: dayStartOf(Math.floor(Date.now() / 1000)) + screen.clock * 3600 } })
+        if (screen.clock !== undefined) await setClockToday(page, screen.clock * 3600)
         await page.goto(screen.address)
         await expect(alert(page)).toContainText(how === 'refused' && screen.refusedText ? screen.refusedText : '加载失败，点击重试')
         await expect(visiblePage(page).locator(screen.loaded)).toHaveCount(0)

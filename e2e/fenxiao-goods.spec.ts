@@ -131,14 +131,7 @@ test.describe('the distribution goods list', () => {
 })
 
 test('the small controls of the goods list and the chat room take a finger', async ({ page, backend }) => {
-  const { hitArea } = await import('./support/hit')
-  const check = async (control: import('@playwright/test').Locator) => {
-    await expect(control).toBeVisible()
-    const area = await hitArea(control)
-    expect(area, await control.evaluate((el) => el.outerHTML.slice(0, 80))).toMatchObject({ corners: true })
-    expect(area.width).toBeGreaterThanOrEqual(44)
-    expect(area.height).toBeGreaterThanOrEqual(44)
-  }
+  const { expectTapArea: check } = await import('./support/hit')
   await openList(page, backend)
   for (const name of ['分类', '搜索', '切换列表样式', '默认', '价格']) await check(visiblePage(page).getByRole('button', { name, exact: true }))
   await check(rows(page).first().getByRole('button', { name: '关注', exact: true }))

@@ -1,8 +1,9 @@
 // A buyer browses the goods lists: searches, sorts, filters and pages through the goods list,
 // shares it, and buys from the quick sheet of the second goods list.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { JournalEntry } from './support/app'
 import { expect, test } from './support/app'
+import { pullDown } from './support/gestures'
 import {
   GOODS,
   SHOWCASE,
@@ -281,25 +282,6 @@ test.describe('sharing the goods list', () => {
   })
 })
 
-/** Pulls the list down as a finger would, far enough to refresh. */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  await area.evaluate(
-    (el, [x0, y0]) => {
-      const fire = (type: string, dy: number) => {
-        const touch = new Touch({ identifier: 1, target: el, clientX: x0, clientY: y0 + dy })
-        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch], bubbles: true, cancelable: true }))
-      }
-      fire('touchstart', 0)
-      for (let dy = 20; dy <= 200; dy += 20) fire('touchmove', dy)
-      fire('touchend', 200)
-    },
-    [x, y],
-  )
-}
-
 test.describe('the second goods list', () => {
   const rows = (page: Page) => visiblePage(page).locator('.goods-row')
   const sheetOf = (page: Page) => page.getByRole('dialog', { name: '购买数量' })
@@ -322,7 +304,7 @@ test.describe('the second goods list', () => {
       ['3', '10'],
     ])
     await visiblePage(page).locator('.qm-page__body').evaluate((el) => el.scrollTo({ top: 0 }))
-    await pullDown(page, visiblePage(page).locator('.qm-scroll-body .van-pull-refresh__track'))
+    await pullDown(visiblePage(page).locator('.qm-scroll-body .van-pull-refresh__track'), 40)
     await expect.poll(async () => (await backend.journal('/api/goodssku/page')).length).toBe(4)
     pages = (await backend.journal('/api/goodssku/page')).map((e) => [e.params.page])
     expect(pages[3]).toEqual(['1'])

@@ -1,7 +1,8 @@
 // The home tab as a buyer meets it: the seeded page-builder layout with its pop-window advert and
 // collect tip, the search box, the adverts, the goods blocks and the bottom navigation.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test, withApp } from './support/app'
+import { pullDown } from './support/gestures'
 import { goodsBySku, scrollToEnd, signIn, visiblePage } from './support/catalogue'
 import { BOTTOM_NAV, HOME_LAYOUT, HOT_GOODS_IDS, SECOND_BLOCK_CATEGORY, SECOND_BLOCK_PAGE_SIZE } from '../server/fixtures/home'
 
@@ -21,23 +22,6 @@ async function openHome(page: Page): Promise<void> {
 /** Scrolls the home tab's goods block (0 the first, 1 the second) into view, which draws it. */
 async function reachGoodsBlock(page: Page, nth: number): Promise<void> {
   await home(page).locator('.diy-group__block[data-controller="GoodsList"]').nth(nth).scrollIntoViewIfNeeded()
-}
-
-/** Pulls the page down as a finger would, far enough to refresh. */
-async function pullDown(area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!
-  await area.evaluate(
-    (el, [x0, y0]) => {
-      const fire = (type: string, dy: number) => {
-        const touch = new Touch({ identifier: 1, target: el, clientX: x0, clientY: y0 + dy })
-        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch], bubbles: true, cancelable: true }))
-      }
-      fire('touchstart', 0)
-      for (let dy = 20; dy <= 200; dy += 20) fire('touchmove', dy)
-      fire('touchend', 200)
-    },
-    [box.x + box.width / 2, box.y + 60],
-  )
 }
 
 test.describe('the home tab', () => {

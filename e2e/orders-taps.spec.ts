@@ -1,17 +1,8 @@
 // The small controls of the order pages take a finger: at least 44 x 44 px each, measured on the
 // real pages from the control's centre outwards.
-import type { Locator } from '@playwright/test'
 import { signIn } from './support/catalogue'
-import { hitArea } from './support/hit'
-import { DETAIL, LIST, LOGISTICS, SEEDED_ORDERS, cardOf, detailPage, expect, listPage, logisticsPage, test } from './support/orders'
-
-async function expectTapArea(control: Locator): Promise<void> {
-  await expect(control).toBeVisible()
-  const area = await hitArea(control)
-  expect(area, await control.evaluate((el) => el.outerHTML.slice(0, 80))).toMatchObject({ corners: true })
-  expect(area.width).toBeGreaterThanOrEqual(44)
-  expect(area.height).toBeGreaterThanOrEqual(44)
-}
+import { expectTapArea } from './support/hit'
+import { DETAIL, LIST, LOGISTICS, SEEDED_ORDERS, cardOf, detailPage, listPage, logisticsPage, test } from './support/orders'
 
 test.beforeEach(async ({ page, backend }) => {
   await backend.setState({ member_id: 1, member: { coupon_expiring: false } })

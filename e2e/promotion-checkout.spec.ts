@@ -4,8 +4,9 @@ import type { Page } from '@playwright/test'
 import { expect, test, type Backend } from './support/app'
 import { expectToast, signIn, stackRoutes, visiblePage } from './support/catalogue'
 import { seedStorage } from './support/app'
-import { chooseContractAndReport, payPopup, payWrapper, setWeekdayClock, submitAndPay } from './support/checkout'
-import { GROUPBUYS, PINTUANS, SECKILL_GOODS, SECKILL_SLOTS, dayStartOf } from '../server/fixtures/promotions'
+import { chooseContractAndReport, payPopup, payWrapper, submitAndPay } from './support/checkout'
+import { setClockToday, setWeekdayClock } from './support/clock'
+import { GROUPBUYS, PINTUANS, SECKILL_GOODS, SECKILL_SLOTS } from '../server/fixtures/promotions'
 import { GOODS } from '../server/fixtures/catalogue'
 
 const ROUTE = {
@@ -194,7 +195,7 @@ test.describe('seckill', () => {
   const GOODS_ROW = SECKILL_GOODS.find((s) => s.seckill_time_id === SLOT.id)!
 
   test('a bad invoice form stops creation after the popup\'s confirm; the buyer\'s limit counts', async ({ page, backend }) => {
-    await page.request.post('/__test/clock', { data: { now: dayStartOf(Math.floor(Date.now() / 1000)) + SLOT.seckill_start_time + 600 } })
+    await setClockToday(page, SLOT.seckill_start_time + 600)
     await openCheckout(page, backend, 'seckill', { sku_id: GOODS_ROW.sku_id, num: 1, seckill_id: GOODS_ROW.id })
     await expect(row(page, 'promotion')).toContainText('限时秒杀')
     await expect(row(page, 'balance')).toHaveCount(0)

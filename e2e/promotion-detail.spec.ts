@@ -6,10 +6,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test, withApp, type Backend } from './support/app'
 import { expectToast, goodsBySku, recordShares, shares, signIn, stackRoutes, storedValue, visiblePage } from './support/catalogue'
-import { BARGAINS, GROUPBUYS, PINTUANS, SECKILL_GOODS, TOPIC_GOODS, VIRTUAL_WHOLESALES, WHOLESALES, WHOLESALE_CART, dayStartOf } from '../server/fixtures/promotions'
+import { BARGAINS, GROUPBUYS, PINTUANS, SECKILL_GOODS, TOPIC_GOODS, VIRTUAL_WHOLESALES, WHOLESALES, WHOLESALE_CART } from '../server/fixtures/promotions'
+import { setClockToday } from './support/clock'
 import { SPEC_FAMILIES } from '../server/fixtures/detail'
 import { fen, yuan } from '../server/money'
-import { hitArea } from './support/hit'
+import { expectTapArea } from './support/hit'
 
 const ROUTES = {
   pintuan: 'promotionpages/pintuan/detail/detail',
@@ -33,9 +34,7 @@ async function open(page: Page, kind: Kind, query: string): Promise<void> {
 
 /** Today at `hours` o'clock on the stand-in's clock (the seckill slots and activity days follow it). */
 async function setClock(backend: Backend, page: Page, hours: number): Promise<number> {
-  const seconds = dayStartOf(Math.floor(Date.now() / 1000)) + hours * 3600
-  await page.request.post('/__test/clock', { data: { now: seconds } })
-  return seconds
+  return setClockToday(page, hours * 3600)
 }
 
 async function post(page: Page, path: string, data: Record<string, unknown>): Promise<{ code: number; data: Record<string, unknown> }> {
@@ -481,13 +480,6 @@ test('server HTML with a script stays inert', async ({ page, backend }) => {
 })
 
 test('small controls take taps over 44 x 44 px', async ({ page, backend }) => {
-  const expectTapArea = async (control: ReturnType<Page['locator']>) => {
-    await expect(control).toBeVisible()
-    const area = await hitArea(control)
-    expect(area, await control.evaluate((el) => el.outerHTML.slice(0, 80))).toMatchObject({ corners: true })
-    expect(area.width).toBeGreaterThanOrEqual(44)
-    expect(area.height).toBeGreaterThanOrEqual(44)
-  }
   await signIn(page, backend)
   await open(page, 'pintuan', 'pintuan_id=1')
   for (const name of ['分享', '关注']) await expectTapArea(visiblePage(page).locator('.promo-price').getByRole('button', { name }))

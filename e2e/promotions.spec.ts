@@ -3,7 +3,7 @@
 // by the package, and a topic campaign with its colour, paging, share link and goods.
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/app'
-import { test as signinTest, tickAgreement, topPage } from './support/signin'
+import { submitAccountWithCaptcha, test as signinTest, topPage } from './support/signin'
 import { expectToast, signIn, stackRoutes, storedValue, visiblePage } from './support/catalogue'
 import { COMBO_DETAILS, PINTUANS, SECKILL_GOODS, TOPIC_GOODS, activityState } from '../server/fixtures/promotions'
 
@@ -175,12 +175,7 @@ test.describe('a combo package', () => {
     await expect(page).toHaveURL(/\/pagesub\/login\/login\/login\?back=%2Fpromotionpages%2Fcombo%2Fdetail%2Fdetail%3Fbl_id%3D2$/)
     const login = topPage(page)
     await login.getByRole('button', { name: '使用账号登录' }).click()
-    await login.getByLabel('账号').fill('yaodian01')
-    await login.getByLabel('密码').fill('Passw0rd!')
-    await backend.waitFor('/api/captcha/captcha')
-    await login.getByLabel('验证码', { exact: true }).fill(await signin.captchaAnswer())
-    await tickAgreement(page)
-    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await submitAccountWithCaptcha(page, backend, signin, 'Passw0rd!')
     await expect(page).toHaveURL(/\/promotionpages\/combo\/detail\/detail\?bl_id=2$/)
     await input(page).fill('3')
     await buy(page).click()

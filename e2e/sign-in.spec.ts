@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { storedToken, withApp } from './support/app'
-import { LOGIN, expect, expectToast, openPage, stackRoutes, test, tickAgreement, topPage } from './support/signin'
+import { LOGIN, expect, expectToast, openPage, stackRoutes, submitAccountWithCaptcha, test, tickAgreement, topPage } from './support/signin'
 
 const HOME = 'pages/index/index/index'
 const BACK = '/otherpages/order/refund/refund?order_goods_id=31&type=2'
@@ -23,13 +23,7 @@ test.describe('account sign-in', () => {
     await signin.configure({ login: { captcha: 1 } })
     await openLogin(page, BACK)
     await toAccountMode(page)
-    const login = topPage(page)
-    await login.getByLabel('账号').fill('yaodian01')
-    await login.getByLabel('密码').fill('Passw0rd!')
-    await backend.waitFor('/api/captcha/captcha')
-    await login.getByLabel('验证码', { exact: true }).fill(await signin.captchaAnswer())
-    await tickAgreement(page)
-    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await submitAccountWithCaptcha(page, backend, signin, 'Passw0rd!')
 
     await expect(page).toHaveURL(/\/otherpages\/order\/refund\/refund\?order_goods_id=31&type=2$/)
     expect(await stackRoutes(page)).toEqual([HOME, 'otherpages/order/refund/refund'])
@@ -55,13 +49,8 @@ test.describe('account sign-in', () => {
     await signin.configure({ login: { captcha: 1 } })
     await openLogin(page, BACK)
     await toAccountMode(page)
+    await submitAccountWithCaptcha(page, backend, signin, 'wrong-pass')
     const login = topPage(page)
-    await login.getByLabel('账号').fill('yaodian01')
-    await login.getByLabel('密码').fill('wrong-pass')
-    await backend.waitFor('/api/captcha/captcha')
-    await login.getByLabel('验证码', { exact: true }).fill(await signin.captchaAnswer())
-    await tickAgreement(page)
-    await login.getByRole('button', { name: '登录', exact: true }).click()
 
     await expectToast(page, '账号或密码错误')
     await expect(login.getByLabel('账号')).toHaveValue('yaodian01')

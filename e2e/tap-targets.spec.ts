@@ -7,18 +7,10 @@ import { seedStorage } from './support/app'
 import { cardOf, sheet, SHOWCASE, signIn, visiblePage } from './support/catalogue'
 import { test as cartTest } from './support/cart'
 import { openCheckout } from './support/checkout'
-import { hitArea, smallControls } from './support/hit'
+import { expectTapArea, smallControls } from './support/hit'
 import { SEEDED_ORDERS } from '../server/fixtures/orders'
 import { SPEC_FAMILIES } from '../server/fixtures/detail'
 import { BARGAIN_LAUNCHES, COMBO_DETAILS, GROUPBUYS, PINTUANS, TOPIC_GOODS, WHOLESALES } from '../server/fixtures/promotions'
-
-async function expectTapArea(control: Locator): Promise<void> {
-  await expect(control).toBeVisible()
-  const area = await hitArea(control)
-  expect(area, await control.evaluate((el) => el.outerHTML.slice(0, 80))).toMatchObject({ corners: true })
-  expect(area.width).toBeGreaterThanOrEqual(44)
-  expect(area.height).toBeGreaterThanOrEqual(44)
-}
 
 async function quantityBox(page: Page, box: Locator): Promise<void> {
   for (const name of ['减少数量', '购买数量', '增加数量']) await expectTapArea(box.getByRole('button', { name }))

@@ -2,6 +2,7 @@
 // introduction, and the three tabs that move between them.
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/app'
+import { pullDown } from './support/gestures'
 import { signIn, stackRoutes, visiblePage } from './support/catalogue'
 import { PLATFORM_SHOWCASE } from '../server/fixtures/catalogue'
 
@@ -46,19 +47,7 @@ test.describe("the platform shop's pages", () => {
 
     await backend.clearJournal()
     const list = visiblePage(page).locator('.qm-scroll-list .van-pull-refresh__track')
-    const box = (await list.boundingBox())!
-    await list.evaluate(
-      (el, [x0, y0]) => {
-        const fire = (type: string, dy: number) => {
-          const touch = new Touch({ identifier: 1, target: el, clientX: x0, clientY: y0 + dy })
-          el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch], bubbles: true, cancelable: true }))
-        }
-        fire('touchstart', 0)
-        for (let dy = 20; dy <= 200; dy += 20) fire('touchmove', dy)
-        fire('touchend', 200)
-      },
-      [box.x + box.width / 2, box.y + 60],
-    )
+    await pullDown(list)
     const [again] = await backend.waitFor('/api/goodssku/page')
     expect(again.params).toMatchObject({ page: '1', site_id: '0', is_shop_goods: '1' })
 

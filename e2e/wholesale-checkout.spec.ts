@@ -5,7 +5,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, seedStorage, test } from './support/app'
 import { expectToast, signIn, visiblePage } from './support/catalogue'
-import { payWrapper, setWeekdayClock, submitAndPay } from './support/checkout'
+import { payWrapper, submitAndPay } from './support/checkout'
+import { setWeekdayClock } from './support/clock'
 import { WHOLESALES, WHOLESALE_CART } from '../server/fixtures/promotions'
 
 const CHECKOUT = 'promotionpages/wholesale/payment/payment'

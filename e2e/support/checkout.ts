@@ -4,7 +4,6 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, seedStorage, type Backend, type JournalEntry } from './app'
 import { visiblePage } from './catalogue'
 import { CHECKOUT, SHOWCASE, type CartControls, type LineSeed } from './cart'
-import { dayStartOf } from '../../server/fixtures/promotions'
 
 export { CHECKOUT, SHOWCASE, expect }
 
@@ -84,13 +83,6 @@ export async function submitAndPay(submitButton: Locator, name: string): Promise
   await submitButton.click()
   await expect(payPopup(page)).toBeVisible()
   await choosePayType(page, name)
-}
-
-/** A weekday at `hours` o'clock on the stand-in's clock (shops deliver locally Monday to Saturday). */
-export async function setWeekdayClock(page: Page, hours: number): Promise<void> {
-  let day = dayStartOf(Math.floor(Date.now() / 1000))
-  while (new Date(day * 1000).getDay() === 0) day += 86400
-  await page.request.post('/__test/clock', { data: { now: day + hours * 3600 } })
 }
 
 /** In the documents sheet the row opens: the purchase contract and the first goods' test report. */

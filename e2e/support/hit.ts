@@ -2,7 +2,7 @@
 // outwards, so whatever enlarges it (padding, a pseudo-element) or covers it is measured as a
 // finger meets it. The screen's edge bounds no area: a finger there still lands on the control.
 // Corners are probed 2 px inside, where a rounded box around the control may shave them.
-import type { Locator, Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export interface HitArea {
   width: number
@@ -86,4 +86,13 @@ export async function smallControls(page: Page): Promise<string[]> {
     }
     return [...new Set(small)]
   })
+}
+
+/** The control is shown and takes taps over at least 44 x 44 px, its four corners included. */
+export async function expectTapArea(control: Locator): Promise<void> {
+  await expect(control).toBeVisible()
+  const area = await hitArea(control)
+  expect(area, await control.evaluate((el) => el.outerHTML.slice(0, 80))).toMatchObject({ corners: true })
+  expect(area.width).toBeGreaterThanOrEqual(44)
+  expect(area.height).toBeGreaterThanOrEqual(44)
 }

@@ -1,7 +1,7 @@
 // What the sign-in journeys add to the shared fixture: the stand-in's sign-in controls (captcha
 // answers, the text messages a phone received, the sign-in switches) and a few screen steps.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test as appTest, withApp } from './app'
+import { expect, test as appTest, withApp, type Backend } from './app'
 
 export interface SigninSwitches {
   login?: { captcha?: number; auth_login?: number }
@@ -88,4 +88,19 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 
 export async function tickAgreement(page: Page): Promise<void> {
   await topPage(page).getByRole('checkbox', { name: '同意注册协议和隐私政策' }).click()
+}
+
+/**
+ * The account form of the top page, filled as the buyer does it when a captcha is asked: the
+ * seeded account "yaodian01", the password, the answer of the captcha once one is drawn, the
+ * agreement ticked, then "登录".
+ */
+export async function submitAccountWithCaptcha(page: Page, backend: Backend, signin: SigninControls, password: string): Promise<void> {
+  const login = topPage(page)
+  await login.getByLabel('账号').fill('yaodian01')
+  await login.getByLabel('密码').fill(password)
+  await backend.waitFor('/api/captcha/captcha')
+  await login.getByLabel('验证码', { exact: true }).fill(await signin.captchaAnswer())
+  await tickAgreement(page)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
 }

@@ -95,6 +95,18 @@ function numOf(params: Params): number {
   return Number.isInteger(num) && num > 0 ? num : 0
 }
 
+/**
+ * The one line of a single-goods activity's checkout: the sku chosen of the activity's goods (its
+ * own when none is) and the quantity asked, checked by the goods' own rules and then by the
+ * activity's (`refusal`); or why it cannot be bought.
+ */
+function activityLine(params: Params, member: Member, seedSkuId: number, refusal: (skuId: number, num: number) => string | null): { skuId: number; num: number } | string {
+  const skuId = chosenSku(seedSkuId, params)
+  if (!skuId) return '商品不存在或已删除'
+  const num = numOf(params)
+  return goodsRefusal(member, skuId) ?? refusal(skuId, num) ?? { skuId, num }
+}
+
 // ---- group purchase ----------------------------------------------------------------------------
 
 /**
@@ -136,11 +148,9 @@ const GROUPBUY: KindRules = {
     const id = int(params, 'groupbuy_id')
     const seed = CHECKOUT_GROUPBUYS.find((g) => g.groupbuy_id === id)
     if (!seed) return '团购活动不存在'
-    const skuId = chosenSku(seed.sku_id, params)
-    if (!skuId) return '商品不存在或已删除'
-    const num = numOf(params)
-    const refusal = goodsRefusal(member, skuId) ?? groupbuyRefusal(id, num, now())
-    if (refusal) return refusal
+    const line = activityLine(params, member, seed.sku_id, (_skuId, num) => groupbuyRefusal(id, num, now()))
+    if (typeof line === 'string') return line
+    const { skuId, num } = line
     const price = scaled(seed.groupbuy_price, seed.sku_id, skuId)
     return {
       session: { lines: [{ sku_id: skuId, num, unit_fen: fen(price) }], promotion: { kind: 'groupbuy', id }, noCoupons: true },
@@ -178,11 +188,9 @@ const SECKILL: KindRules = {
     const id = int(params, 'seckill_id')
     const seed = SECKILL_GOODS.find((s) => s.id === id)
     if (!seed) return '秒杀活动不存在'
-    const skuId = chosenSku(seed.sku_id, params)
-    if (!skuId) return '商品不存在或已删除'
-    const num = numOf(params)
-    const refusal = goodsRefusal(member, skuId) ?? seckillRefusal(id, num, member, now())
-    if (refusal) return refusal
+    const line = activityLine(params, member, seed.sku_id, (_skuId, num) => seckillRefusal(id, num, member, now()))
+    if (typeof line === 'string') return line
+    const { skuId, num } = line
     const price = scaled(seed.seckill_price, seed.sku_id, skuId)
     const slot = SECKILL_SLOTS.find((s) => s.id === seed.seckill_time_id)
     return {
@@ -228,12 +236,10 @@ const PINTUAN: KindRules = {
     const id = int(params, 'pintuan_id')
     const seed = PINTUANS.find((p) => p.pintuan_id === id)
     if (!seed) return '拼团活动不存在'
-    const skuId = chosenSku(seed.sku_id, params)
-    if (!skuId) return '商品不存在或已删除'
-    const num = numOf(params)
     const groupId = int(params, 'group_id')
-    const refusal = goodsRefusal(member, skuId) ?? pintuanRefusal(id, groupId, num, now())
-    if (refusal) return refusal
+    const line = activityLine(params, member, seed.sku_id, (_skuId, num) => pintuanRefusal(id, groupId, num, now()))
+    if (typeof line === 'string') return line
+    const { skuId, num } = line
     // Starting a group (no group named) buys at the head's price while the activity offers one.
     const own = !groupId && seed.is_promotion ? seed.promotion_price : seed.pintuan_price
     const price = scaled(own, seed.sku_id, skuId)
@@ -324,11 +330,9 @@ const TOPIC: KindRules = {
     const id = int(params, 'topic_goods_id')
     const seed = TOPIC_GOODS.find((t) => t.id === id)
     if (!seed) return '专题活动不存在'
-    const skuId = chosenSku(seed.sku_id, params)
-    if (!skuId) return '商品不存在或已删除'
-    const num = numOf(params)
-    const refusal = goodsRefusal(member, skuId) ?? topicRefusal(id, skuId, num, now())
-    if (refusal) return refusal
+    const line = activityLine(params, member, seed.sku_id, (skuId, num) => topicRefusal(id, skuId, num, now()))
+    if (typeof line === 'string') return line
+    const { skuId, num } = line
     const topic = TOPICS.find((t) => t.topic_id === seed.topic_id)!
     const price = scaled(seed.topic_price, seed.sku_id, skuId)
     return {

@@ -1,24 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { backend, ok, refused } from '../support/backend'
+import { resetUi, ui as nav } from '../support/ui'
 import { addToCart, buyNow, CHECKOUTS, handToCheckout, readHandOff } from '@/common/purchase'
 import { PAGE_TABLE, ROUTE } from '@/routes'
 
 vi.mock('@/common/http', () => import('../support/backend').then((m) => m.httpModule()))
 
-const nav = vi.hoisted(() => ({ opened: [] as unknown[][] }))
-vi.mock('@/common/navigation', () => ({
-  openPage: (...args: unknown[]) => {
-    nav.opened.push(args)
-    return true
-  },
-}))
+vi.mock('@/common/navigation', () => import('../support/ui').then((m) => m.navigationStub()))
 
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   backend.reset()
-  nav.opened = []
+  resetUi()
 })
 
 describe('the checkout hand-off', () => {

@@ -53,10 +53,13 @@ export function spyDialogsModule() {
 /** The titles of the toasts the spy was given, oldest first. */
 export const spiedToasts = (): string[] => dialogSpies.toast.mock.calls.map(([options]) => (options as ToastOptions).title)
 
-/** Navigation with no pages behind it: `openPage` records, no page is active, every route is known. */
+/** Navigation with no pages behind it: `openPage` records and opens, no page is active, every route is known. */
 export function navigationStub() {
   return {
-    openPage: (...args: unknown[]) => ui.opened.push(args),
+    openPage: (...args: unknown[]) => {
+      ui.opened.push(args)
+      return true
+    },
     getActivePageFullPath: () => '',
     isRegisteredRoute: () => true,
   }

@@ -185,36 +185,49 @@ export interface BuiltCart {
   invalidGoods: CartItem[]
 }
 
-/** Shop groups in the order of each shop's first valid line, and the invalid lines in reply order. */
-export function handleCartData(items: readonly CartItem[]): BuiltCart {
-  const groups = new Map<string, CartGroup>()
-  const invalidGoods: CartItem[] = []
-  for (const item of items) {
-    if (!item || typeof item !== 'object') continue
-    if (isInvalidItem(item)) {
-      invalidGoods.push(item)
+/**
+ * Lines into shop groups, in the order of each shop's first valid line, and the invalid lines in
+ * reply order. Every valid line comes chosen and swiped shut; `open` makes a shop's group from the
+ * shop's first line.
+ */
+export function groupByShop<L extends { site_id: Id; checked?: boolean; edit?: boolean }, G extends { cartList: L[] }>(
+  lines: readonly L[],
+  isInvalid: (line: L) => boolean,
+  open: (first: L) => G,
+): { cartData: G[]; invalidGoods: L[] } {
+  const groups = new Map<string, G>()
+  const invalidGoods: L[] = []
+  for (const line of lines) {
+    if (!line || typeof line !== 'object') continue
+    if (isInvalid(line)) {
+      invalidGoods.push(line)
       continue
     }
-    item.checked = true
-    item.edit = false
-    const key = 'site_' + item.site_id
+    line.checked = true
+    line.edit = false
+    const key = String(line.site_id)
     let group = groups.get(key)
     if (!group) {
-      group = {
-        siteId: item.site_id,
-        siteName: item.site_name ?? '',
-        site_logo: item.site_logo,
-        initial_allocation_amount: item.initial_allocation_amount,
-        free_send_price: item.free_send_price,
-        express_price: item.express_price,
-        checked: true,
-        cartList: [],
-      }
+      group = open(line)
       groups.set(key, group)
     }
-    group.cartList.push(item)
+    group.cartList.push(line)
   }
   return { cartData: [...groups.values()], invalidGoods }
+}
+
+/** The cart's shop groups, with each shop's delivery thresholds from its first line. */
+export function handleCartData(items: readonly CartItem[]): BuiltCart {
+  return groupByShop(items, isInvalidItem, (item) => ({
+    siteId: item.site_id,
+    siteName: item.site_name ?? '',
+    site_logo: item.site_logo,
+    initial_allocation_amount: item.initial_allocation_amount,
+    free_send_price: item.free_send_price,
+    express_price: item.express_price,
+    checked: true,
+    cartList: [],
+  }))
 }
 
 export function chosenLines(groups: readonly CartGroup[]): CartItem[] {

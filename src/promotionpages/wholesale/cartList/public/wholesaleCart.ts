@@ -12,6 +12,7 @@ import { showToast } from '@/common/util'
 import { BASE_COLOR } from '@/common/theme'
 import {
   boxMin as cartBoxMin,
+  groupByShop,
   initNum as cartInitNum,
   isInvalidItem,
   lineBounds as cartLineBounds,
@@ -51,25 +52,12 @@ export function unitPrice(line: WholesaleLine): unknown {
 }
 
 export function buildGroups(lines: readonly WholesaleLine[]): { cartData: WholesaleGroup[]; invalidGoods: WholesaleLine[] } {
-  const groups = new Map<string, WholesaleGroup>()
-  const invalidGoods: WholesaleLine[] = []
-  for (const line of lines) {
-    if (!line || typeof line !== 'object') continue
-    if (isInvalidLine(line)) {
-      invalidGoods.push(line)
-      continue
-    }
-    line.checked = true
-    line.edit = false
-    const key = String(line.site_id)
-    let group = groups.get(key)
-    if (!group) {
-      group = { siteId: line.site_id, siteName: line.site_name ?? '', checked: true, cartList: [] }
-      groups.set(key, group)
-    }
-    group.cartList.push(line)
-  }
-  return { cartData: [...groups.values()], invalidGoods }
+  return groupByShop<WholesaleLine, WholesaleGroup>(lines, isInvalidLine, (line) => ({
+    siteId: line.site_id,
+    siteName: line.site_name ?? '',
+    checked: true,
+    cartList: [],
+  }))
 }
 
 export function totalsOf(groups: readonly WholesaleGroup[]): { totalPrice: string; totalCount: number } {
