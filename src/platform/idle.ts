@@ -18,14 +18,3 @@ export function afterFirstFrame(run: () => void, timeout = 2000): void {
   setTimeout(idle, 1000)
 }
 
-/**
- * Runs `run` once the document has loaded (its first screen's pictures in) and then as
- * `afterFirstFrame`: for what only later taps need.
- */
-export function afterLoad(run: () => void, timeout = 2000): void {
-  if (typeof document === 'undefined' || document.readyState === 'complete') {
-    afterFirstFrame(run, timeout)
-    return
-  }
-  window.addEventListener('load', () => afterFirstFrame(run, timeout), { once: true })
-}
