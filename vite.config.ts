@@ -185,6 +185,7 @@ function pagePopupResolver(name: string) {
  * import it from there, and are cut up by the bundler as before.
  */
 const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const VUE_HELPER = /^\0?plugin-vue:export-helper$/
 
 interface ModuleFacts {
   isEntry: boolean
@@ -219,6 +220,9 @@ function firstScreenChunks() {
     const place = (name: string, ids: Set<string>) => ids.forEach((id) => placed.set(id, name))
     // The entry loads at every start, so whatever else shares its parts finds them loaded already.
     place(ENTRY_CHUNK, reach(candidates.filter((id) => facts(id)?.isEntry)))
+    // The compiler's helper for components with scoped styles: in a screen's chunk it would make
+    // every later part that draws such a component download that screen (with its style sheet).
+    place(ENTRY_CHUNK, reach(candidates.filter((id) => VUE_HELPER.test(id))))
     const home = screens[0][0]
     const own = new Map(screens.map(([name, ids]) => [name, reach(ids.map((id) => here + id))]))
     // Parts the home tab may load later (its blocks and popups).
