@@ -67,7 +67,7 @@ describe('deleting', () => {
     expect((await call('/api/cart/goodslists')).data.map((l: any) => l.cart_id)).toEqual([1002])
     expect((await call('/api/cart/count')).data).toBe(1)
     expect((await call('/api/cart/delete', { cart_id: '1001' })).code).toBe(-1)
-    server.token = await server.loginAs(2)
+    await server.signIn(2)
     expect((await call('/api/cart/count')).data).toBe(1)
   })
 })

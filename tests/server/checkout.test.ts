@@ -8,7 +8,7 @@ import { formatYuan } from '../../src/common/money'
 import { standIn } from '../support/standIn'
 
 const server = standIn({ member: 1 })
-const { call, loginAs } = server
+const { call } = server
 
 async function fill(lines: { sku_id: number; num: number }[]): Promise<void> {
   await call('/__test/cart', { member_id: 1, lines })
@@ -108,7 +108,7 @@ describe('the checkout data', () => {
   it('asks for a sign-in and refuses a buyer who may not buy', async () => {
     server.token = ''
     expect((await call('/api/ordercreate/payment', { sku_id: SHOWCASE.tiers, num: 1 })).code).toBe(-10009)
-    server.token = await loginAs(2)
+    await server.signIn(2)
     const reply = await call('/api/ordercreate/payment', { sku_id: SHOWCASE.tiers, num: 1 })
     expect(reply.code).toBe(-1)
   })
@@ -171,7 +171,7 @@ describe('the recalculation', () => {
     const data = await checkout()
     expect((await call('/api/ordercreate/calculate', body(data, { request_id: 'abc' }))).message).toBe('订单信息已失效，请重新下单')
     // The sixth buyer may buy too, but not on the first buyer's checkout.
-    server.token = await loginAs(6)
+    await server.signIn(6)
     expect((await call('/api/ordercreate/payment', { sku_id: SHOWCASE.tiers, num: 1 })).code).toBe(0)
     expect((await call('/api/ordercreate/calculate', body(data))).message).toBe('订单信息已失效，请重新下单')
   })

@@ -3,11 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { standIn } from '../support/standIn'
 
 const server = standIn()
-const { call } = server
-
-async function login(memberId: number): Promise<void> {
-  server.token = await server.loginAs(memberId)
-}
+const { call, signIn: login } = server
 
 describe('the distribution programme', () => {
   it('answers a member who is no distributor without a record, and refuses its lists', async () => {

@@ -4,11 +4,7 @@ import { PLATFORM_SHOWCASE } from '../../server/fixtures/catalogue'
 import { standIn } from '../support/standIn'
 
 const server = standIn()
-const { call } = server
-
-async function login(memberId: number): Promise<void> {
-  server.token = await server.loginAs(memberId)
-}
+const { call, signIn: login } = server
 
 describe('the shop street', () => {
   it('lists every shop, the platform shop too, with its row fields', async () => {

@@ -143,7 +143,7 @@ describe('creation', () => {
   })
 
   it('refuses an order without an address with error_code 10', async () => {
-    server.token = await server.loginAs(6)
+    await server.signIn(6)
     const { data, message } = await call(P + 'payment', { sku_id: seed(1).sku_id, num: 10 })
     expect(data, message).toBeTruthy()
     const reply = await call(P + 'create', choices(data))

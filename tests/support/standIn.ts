@@ -23,6 +23,8 @@ export interface StandIn {
   get<T = any>(url: string): Promise<T>
   /** A token for a member, issued by the test controls. */
   loginAs(memberId: number): Promise<string>
+  /** Signs a member in: `call` sends that member's token from now on. */
+  signIn(memberId: number): Promise<void>
   /** A picture sent as the app's image upload does (multipart, folder "evaluateimg"), as a member. */
   uploadImage(token: string, file: Buffer, type?: string): Promise<Reply>
   /** A new captcha and its answer, as the fields a form sends them in. */
@@ -56,6 +58,9 @@ export function standIn(options: StandInOptions = {}): StandIn {
     post,
     get: async (url) => (await running().inject({ method: 'GET', url })).json(),
     loginAs: async (memberId) => ((await post('/__test/login', { member_id: memberId })) as unknown as { token: string }).token,
+    signIn: async (memberId) => {
+      server.token = await server.loginAs(memberId)
+    },
     uploadImage: async (token, file, type = 'image/png') => {
       const boundary = '----standin'
       const body = Buffer.concat([
@@ -89,7 +94,7 @@ export function standIn(options: StandInOptions = {}): StandIn {
     options.beforeReset?.()
     server.token = ''
     await post('/__test/reset')
-    if (options.member !== undefined) server.token = await server.loginAs(options.member)
+    if (options.member !== undefined) await server.signIn(options.member)
   })
   return server
 }

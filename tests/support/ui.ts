@@ -21,8 +21,11 @@ export const ui = {
   opened: [] as unknown[][],
 }
 
+/** Empties what was recorded and forgets the spies' calls (and the toast spy's set answers). */
 export function resetUi(): void {
   Object.assign(ui, { toasts: [], modals: [], answer: true, loading: 0, opened: [] })
+  dialogSpies.toast.mockReset()
+  dialogSpies.modal.mockClear()
 }
 
 export function dialogsModule() {

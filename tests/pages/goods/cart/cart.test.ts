@@ -46,8 +46,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   backend.reset()
   resetUi()
-  dialogs.toast.mockReset()
-  dialogs.modal.mockClear()
   localStorage.clear()
 })
 

@@ -26,8 +26,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   backend.reset()
   resetUi()
-  dialogs.toast.mockReset()
-  dialogs.modal.mockClear()
   localStorage.clear()
 })
 
