@@ -45,6 +45,8 @@ export interface PromotionKindDef {
   checkout: CheckoutKind
   /** The cart icon's target: the cart tab, or the wholesale purchase list. */
   cart: 'cart' | 'wholesale'
+  /** What the "选择" row starts: what the kind's main button opens (wholesale: the purchase list's sheet). */
+  choose: ChooseAction
 }
 
 export const PROMOTION_KINDS = {
@@ -63,6 +65,7 @@ export const PROMOTION_KINDS = {
     sheetMode: 'pintuan',
     checkout: 'pintuan',
     cart: 'cart',
+    choose: 'pintuan',
   },
   groupbuy: {
     kind: 'groupbuy',
@@ -79,6 +82,7 @@ export const PROMOTION_KINDS = {
     sheetMode: 'groupbuy',
     checkout: 'groupbuy',
     cart: 'cart',
+    choose: 'groupbuy',
   },
   seckill: {
     kind: 'seckill',
@@ -95,6 +99,7 @@ export const PROMOTION_KINDS = {
     sheetMode: 'seckill',
     checkout: 'seckill',
     cart: 'cart',
+    choose: 'seckill',
   },
   topic: {
     kind: 'topic',
@@ -111,6 +116,7 @@ export const PROMOTION_KINDS = {
     sheetMode: 'topic',
     checkout: 'topics',
     cart: 'cart',
+    choose: 'topic',
   },
   bargain: {
     kind: 'bargain',
@@ -127,6 +133,7 @@ export const PROMOTION_KINDS = {
     sheetMode: 'bargain',
     checkout: 'bargain',
     cart: 'cart',
+    choose: 'bargain',
   },
   wholesale: {
     kind: 'wholesale',
@@ -145,6 +152,7 @@ export const PROMOTION_KINDS = {
     sheetMode: 'wholesale_buy_now',
     checkout: 'wholesale',
     cart: 'wholesale',
+    choose: 'wholesaleJoinCart',
   },
 } as const satisfies Record<PromotionKind, PromotionKindDef>
 
@@ -202,6 +210,9 @@ export type PromotionAction =
   | 'openLaunch'
   | 'wholesaleJoinCart'
   | 'wholesaleBuyNow'
+
+/** The actions a "选择" row may start. */
+export type ChooseAction = Exclude<PromotionAction, 'buyNow' | 'openLaunch' | 'wholesaleBuyNow'>
 
 export interface PromotionButton {
   text: string
