@@ -16,11 +16,16 @@ test.beforeEach(async ({ backend }) => {
   await backend.setState({ member_id: 1, member: { coupon_expiring: false } })
 })
 
-test('signed out, the entry goes straight to the member centre and asks nothing', async ({ page, backend }) => {
-  await page.goto(ENTRY)
-  await expect(page).toHaveURL(/\/pages\/member\/index\/index$/)
-  expect(await backend.journal('/api/verify/checkisverifier')).toHaveLength(0)
-})
+for (const [name, address, asked] of [
+  ['the entry', ENTRY, '/api/verify/checkisverifier'],
+  ["a code's detail", '/otherpages/verification/detail/detail?code=51048826', '/api/verify/verifyInfo'],
+] as const) {
+  test(`signed out, ${name} goes straight to the member centre and asks nothing`, async ({ page, backend }) => {
+    await page.goto(address)
+    await expect(page).toHaveURL(/\/pages\/member\/index\/index$/)
+    expect(await backend.journal(asked)).toHaveLength(0)
+  })
+}
 
 test('a buyer who is no clerk is sent back to the member centre', async ({ page, backend }) => {
   await signIn(page, backend, 2)

@@ -1,5 +1,5 @@
 // Endpoints of the bargains.
-import { ask } from '@/common/http'
+import { askPage } from './paged'
 
 export const BARGAIN_PATHS = {
   goodsPage: '/bargain/api/goods/page',
@@ -11,8 +11,8 @@ export const BARGAIN_PATHS = {
 
 export const bargainApi = {
   goodsPage: <T = Record<string, unknown>>(page: number, pageSize: number) =>
-    ask<{ list?: T[]; page_count?: number } | null>(BARGAIN_PATHS.goodsPage, { page, page_size: pageSize }),
+    askPage<T>(BARGAIN_PATHS.goodsPage, page, pageSize),
   /** The signed-in buyer's running bargains, with the seconds each has left (`left_time`). */
   launchPage: <T = Record<string, unknown>>(page: number, pageSize: number) =>
-    ask<{ list?: T[]; page_count?: number } | null>(BARGAIN_PATHS.launchPage, { page, page_size: pageSize }),
+    askPage<T>(BARGAIN_PATHS.launchPage, page, pageSize),
 }

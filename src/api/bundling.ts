@@ -1,5 +1,6 @@
 // Endpoints of the combo packages.
 import { ask, type RequestData } from '@/common/http'
+import type { ListPage } from './paged'
 
 export const BUNDLING_PATHS = {
   page: '/bundling/api/bundling/page',
@@ -10,7 +11,7 @@ export const BUNDLING_PATHS = {
 
 export const bundlingApi = {
   /** A page of packages; `fields`: `page`, `page_size`, `keyword`, `site_id`. */
-  page: <T = Record<string, unknown>>(fields: RequestData) => ask<{ list?: T[]; page_count?: number } | null>(BUNDLING_PATHS.page, fields),
+  page: <T = Record<string, unknown>>(fields: RequestData) => ask<ListPage<T> | null>(BUNDLING_PATHS.page, fields),
   /** The packages holding a goods sku. */
   lists: <T = Record<string, unknown>>(skuId: number | string) => ask<T[] | null>(BUNDLING_PATHS.lists, { sku_id: skuId }),
   /** One package with its goods. */

@@ -1,5 +1,6 @@
 // Endpoints of the footprint: the goods a member has looked at.
 import { ask } from '@/common/http'
+import { askPage } from './paged'
 
 export const GOODSBROWSE_PATHS = {
   page: '/api/goodsbrowse/page',
@@ -7,6 +8,6 @@ export const GOODSBROWSE_PATHS = {
 } as const
 
 export const goodsbrowseApi = {
-  page: <T = Record<string, unknown>>(page: number, pageSize: number) => ask<{ list?: T[] } | null>(GOODSBROWSE_PATHS.page, { page, page_size: pageSize }),
+  page: <T = Record<string, unknown>>(page: number, pageSize: number) => askPage<T>(GOODSBROWSE_PATHS.page, page, pageSize),
   delete: (id: unknown) => ask<null>(GOODSBROWSE_PATHS.delete, { id }),
 }

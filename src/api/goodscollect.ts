@@ -1,5 +1,6 @@
 // Endpoints of the followed goods and shops (the favourites).
 import { ask } from '@/common/http'
+import { askPage } from './paged'
 
 export const GOODSCOLLECT_PATHS = {
   page: '/api/goodscollect/page',
@@ -21,9 +22,9 @@ export interface FollowedShop {
 }
 
 export const goodscollectApi = {
-  page: <T = Record<string, unknown>>(page: number, pageSize: number) => ask<{ list?: T[] } | null>(GOODSCOLLECT_PATHS.page, { page, page_size: pageSize }),
+  page: <T = Record<string, unknown>>(page: number, pageSize: number) => askPage<T>(GOODSCOLLECT_PATHS.page, page, pageSize),
   add: (fields: { goods_id: unknown; sku_id?: unknown; site_id?: unknown }) => ask<unknown>(GOODSCOLLECT_PATHS.add, fields),
   delete: (goodsId: unknown) => ask<null>(GOODSCOLLECT_PATHS.delete, { goods_id: goodsId }),
-  shopPage: (page: number, pageSize: number) => ask<{ list?: FollowedShop[] } | null>(GOODSCOLLECT_PATHS.shopPage, { page, page_size: pageSize }),
+  shopPage: (page: number, pageSize: number) => askPage<FollowedShop>(GOODSCOLLECT_PATHS.shopPage, page, pageSize),
   shopDelete: (siteId: unknown) => ask<null>(GOODSCOLLECT_PATHS.shopDelete, { site_id: siteId }),
 }

@@ -1,5 +1,5 @@
 // Endpoints of group purchase.
-import { ask } from '@/common/http'
+import { askPage } from './paged'
 
 export const GROUPBUY_PATHS = {
   goodsPage: '/groupbuy/api/goods/page',
@@ -9,5 +9,5 @@ export const GROUPBUY_PATHS = {
 export const groupbuyApi = {
   /** A page of group-purchase goods; `siteId` 0 or empty: every shop's. */
   goodsPage: <T = Record<string, unknown>>(page: number, pageSize: number, siteId: number | string = '') =>
-    ask<{ list?: T[]; page_count?: number } | null>(GROUPBUY_PATHS.goodsPage, { page, page_size: pageSize, site_id: siteId }),
+    askPage<T>(GROUPBUY_PATHS.goodsPage, page, pageSize, { site_id: siteId }),
 }

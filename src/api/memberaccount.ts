@@ -1,5 +1,6 @@
 // Endpoints of the member's accounts: balances and points, their ledger and its source kinds.
 import { ask } from '@/common/http'
+import { askPage } from './paged'
 
 export const MEMBERACCOUNT_PATHS = {
   info: '/api/memberaccount/info',
@@ -37,7 +38,7 @@ export const memberaccountApi = {
   /** The named accounts: "balance,balance_money" or "point". */
   info: <T = Record<string, unknown>>(accountType: string) => ask<T | null>(MEMBERACCOUNT_PATHS.info, { account_type: accountType }),
   page: (page: number, pageSize: number, filter: LedgerFilter) =>
-    ask<{ list?: LedgerEntry[] } | null>(MEMBERACCOUNT_PATHS.page, { page_size: pageSize, page, ...filter }),
+    askPage<LedgerEntry>(MEMBERACCOUNT_PATHS.page, page, pageSize, { ...filter }),
   /** The source kinds, one map per account beside `code` (GET). */
   fromType: () => ask<unknown>(MEMBERACCOUNT_PATHS.fromType),
 }

@@ -1,5 +1,6 @@
 // Endpoints of the member's delivery addresses.
 import { ask, type RequestData } from '@/common/http'
+import { askPage } from './paged'
 
 export const MEMBER_ADDRESS_PATHS = {
   page: '/api/memberaddress/page',
@@ -11,14 +12,8 @@ export const MEMBER_ADDRESS_PATHS = {
   tranAddressInfo: '/api/memberaddress/tranAddressInfo',
 } as const
 
-export interface AddressPage<T> {
-  list?: T[]
-  page_count?: number
-  count?: number
-}
-
 export const memberAddressApi = {
-  page: <T>(page: number, pageSize: number) => ask<AddressPage<T> | null>(MEMBER_ADDRESS_PATHS.page, { page, page_size: pageSize }),
+  page: <T>(page: number, pageSize: number) => askPage<T>(MEMBER_ADDRESS_PATHS.page, page, pageSize),
   info: <T>(id: number | string) => ask<T | null>(MEMBER_ADDRESS_PATHS.info, { id }),
   setDefault: (id: number | string) => ask<null>(MEMBER_ADDRESS_PATHS.setDefault, { id }),
   delete: (id: number | string) => ask<null>(MEMBER_ADDRESS_PATHS.delete, { id }),

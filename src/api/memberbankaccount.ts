@@ -1,5 +1,6 @@
 // Endpoints of the member's withdrawal accounts.
 import { ask, type RequestData } from '@/common/http'
+import { askPage } from './paged'
 
 export const MEMBERBANKACCOUNT_PATHS = {
   defaultInfo: '/api/memberbankaccount/defaultinfo',
@@ -25,7 +26,7 @@ export interface BankAccount {
 export const memberbankaccountApi = {
   /** The default account, or no data when there is none (GET). */
   defaultInfo: () => ask<BankAccount | null>(MEMBERBANKACCOUNT_PATHS.defaultInfo),
-  page: (page: number, pageSize: number) => ask<{ list?: BankAccount[] } | null>(MEMBERBANKACCOUNT_PATHS.page, { page_size: pageSize, page }),
+  page: (page: number, pageSize: number) => askPage<BankAccount>(MEMBERBANKACCOUNT_PATHS.page, page, pageSize),
   info: (id: number | string) => ask<BankAccount | null>(MEMBERBANKACCOUNT_PATHS.info, { id }),
   /** "add" for a new account, "edit" (with `id` in the fields) for a changed one. */
   save: (kind: 'add' | 'edit', fields: RequestData) =>

@@ -1,6 +1,7 @@
 // Endpoints of withdrawals: the settings, the application, the member's withdrawals and one of
 // them, and the template ids of the withdrawal notice.
 import { ask } from '@/common/http'
+import { askPage } from './paged'
 
 export const MEMBERWITHDRAW_PATHS = {
   info: '/api/memberwithdraw/info',
@@ -35,7 +36,7 @@ export const memberwithdrawApi = {
   /** The settings and the member's amounts (GET). */
   info: () => ask<WithdrawInfo | null>(MEMBERWITHDRAW_PATHS.info),
   apply: (fields: WithdrawApplication) => ask<unknown>(MEMBERWITHDRAW_PATHS.apply, { ...fields }),
-  page: (page: number, pageSize: number) => ask<{ list?: WithdrawRecord[] } | null>(MEMBERWITHDRAW_PATHS.page, { page_size: pageSize, page }),
+  page: (page: number, pageSize: number) => askPage<WithdrawRecord>(MEMBERWITHDRAW_PATHS.page, page, pageSize),
   detail: (id: number | string) => ask<Record<string, unknown> | null>(MEMBERWITHDRAW_PATHS.detail, { id }),
   /** The kinds of account: code -> name (GET). */
   transferType: () => ask<Record<string, string> | null>(MEMBERWITHDRAW_PATHS.transferType),

@@ -1,6 +1,7 @@
 // Endpoints of the buyer's orders: the list, one order, a new payment number for an unpaid order,
 // rebuying its goods, its packages and the operations that move it.
 import { ask } from '@/common/http'
+import type { ListPage } from './paged'
 
 export const ORDER_PATHS = {
   lists: '/api/order/lists',
@@ -23,7 +24,7 @@ export interface OrderListQuery {
 export const orderApi = {
   /** One page of the member's orders under a status tab and a search text. */
   lists: <T = Record<string, unknown>>(query: OrderListQuery) =>
-    ask<{ list?: T[]; page_count?: number; count?: number } | null>(ORDER_PATHS.lists, { ...query, orderStatus: query.order_status }),
+    ask<ListPage<T> | null>(ORDER_PATHS.lists, { ...query, orderStatus: query.order_status }),
   detail: <T = Record<string, unknown>>(orderId: number | string) => ask<T | null>(ORDER_PATHS.detail, { order_id: orderId }),
   /** A payment number for an unpaid order (the newest; its earlier ones still lead to the order). */
   pay: (orderIds: number | string) => ask<string>(ORDER_PATHS.pay, { order_ids: orderIds }),

@@ -1,5 +1,6 @@
 // Endpoints of after-sale requests (an order's documents or an invoice matter).
 import { ask, JSON_HEADER } from '@/common/http'
+import { askPage } from './paged'
 
 export const ORDERAFTERSALE_PATHS = {
   apply: '/api/orderaftersale/apply',
@@ -22,5 +23,5 @@ export const orderaftersaleApi = {
   detail: <T = Record<string, unknown>>(afterSaleId: string | number) => ask<T>(ORDERAFTERSALE_PATHS.detail, { after_sale_id: afterSaleId }),
   cancel: (afterSaleId: string | number) => ask<unknown>(ORDERAFTERSALE_PATHS.cancel, { after_sale_id: afterSaleId }),
   lists: <T = Record<string, unknown>>(page: number, pageSize: number) =>
-    ask<{ list: T[]; page_count?: number; count?: number } | null>(ORDERAFTERSALE_PATHS.lists, { page, page_size: pageSize }),
+    askPage<T>(ORDERAFTERSALE_PATHS.lists, page, pageSize),
 }

@@ -1,5 +1,6 @@
 // Endpoints of refunds.
 import { ask } from '@/common/http'
+import { askPage } from './paged'
 
 export const ORDERREFUND_PATHS = {
   refundRecord: '/api/orderrefund/refundRecord',
@@ -57,5 +58,5 @@ export const orderrefundApi = {
   delivery: (form: ReturnShipping) => ask<unknown>(ORDERREFUND_PATHS.delivery, { ...form }),
   cancel: (refundNo: string) => ask<unknown>(ORDERREFUND_PATHS.cancel, { refund_no: refundNo }),
   lists: <T = Record<string, unknown>>(page: number, pageSize: number) =>
-    ask<{ list: T[]; page_count?: number; count?: number } | null>(ORDERREFUND_PATHS.lists, { page, page_size: pageSize }),
+    askPage<T>(ORDERREFUND_PATHS.lists, page, pageSize),
 }

@@ -1,5 +1,5 @@
 // Endpoints of group buying.
-import { ask } from '@/common/http'
+import { askPage } from './paged'
 
 export const PINTUAN_PATHS = {
   goodsPage: '/pintuan/api/goods/page',
@@ -9,5 +9,5 @@ export const PINTUAN_PATHS = {
 
 export const pintuanApi = {
   goodsPage: <T = Record<string, unknown>>(page: number, pageSize: number) =>
-    ask<{ list?: T[]; page_count?: number } | null>(PINTUAN_PATHS.goodsPage, { page, page_size: pageSize }),
+    askPage<T>(PINTUAN_PATHS.goodsPage, page, pageSize),
 }

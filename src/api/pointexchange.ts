@@ -1,5 +1,6 @@
 // Endpoints of the point mall and the point exchanges.
 import { ask } from '@/common/http'
+import { askPage } from './paged'
 
 export const POINTEXCHANGE_PATHS = {
   goodsPage: '/pointexchange/api/goods/page',
@@ -10,9 +11,9 @@ export const POINTEXCHANGE_PATHS = {
 
 export const pointexchangeApi = {
   goodsPage: <T = Record<string, unknown>>(page: number, pageSize: number) =>
-    ask<{ list?: T[]; page_count?: number } | null>(POINTEXCHANGE_PATHS.goodsPage, { page, page_size: pageSize }),
+    askPage<T>(POINTEXCHANGE_PATHS.goodsPage, page, pageSize),
   orderPage: <T = Record<string, unknown>>(page: number, pageSize: number) =>
-    ask<{ list?: T[]; page_count?: number } | null>(POINTEXCHANGE_PATHS.orderPage, { page, page_size: pageSize }),
+    askPage<T>(POINTEXCHANGE_PATHS.orderPage, page, pageSize),
   orderClose: (orderId: number | string) => ask<unknown>(POINTEXCHANGE_PATHS.orderClose, { order_id: orderId }),
   orderInfo: <T = Record<string, unknown>>(orderId: number | string) => ask<T | null>(POINTEXCHANGE_PATHS.orderInfo, { order_id: orderId }),
 }

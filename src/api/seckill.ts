@@ -1,5 +1,6 @@
 // Endpoints of the seckill: today's slots and the goods of a slot.
 import { ask } from '@/common/http'
+import { askPage } from './paged'
 
 export const SECKILL_PATHS = {
   lists: '/seckill/api/seckill/lists',
@@ -12,5 +13,5 @@ export const seckillApi = {
   lists: <T = Record<string, unknown>>() => ask<{ list?: T[] } | null>(SECKILL_PATHS.lists, {}),
   /** A page of one slot's goods. */
   goodsPage: <T = Record<string, unknown>>(seckillTimeId: number | string, page: number, pageSize: number) =>
-    ask<{ list?: T[]; page_count?: number } | null>(SECKILL_PATHS.goodsPage, { seckill_time_id: seckillTimeId, page, page_size: pageSize }),
+    askPage<T>(SECKILL_PATHS.goodsPage, page, pageSize, { seckill_time_id: seckillTimeId }),
 }

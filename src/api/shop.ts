@@ -1,5 +1,6 @@
 // Endpoints of the shops: the shop record, following, the recommended shops.
 import { ask, type RequestData } from '@/common/http'
+import type { ListPage } from './paged'
 
 export const SHOP_PATHS = {
   info: '/api/shop/info',
@@ -20,7 +21,7 @@ export const shopApi = {
   unfollow: (siteId: number | string) => ask<null>(SHOP_PATHS.unfollow, { site_id: siteId }),
   floorInfo: <T = Record<string, unknown>>(memberId: number | string) => ask<T[] | null>(SHOP_PATHS.floorInfo, { member_id: memberId }),
   /** A page of the shop street; `fields`: `page`, `page_size`, `keyword`, `order`. */
-  page: <T = Record<string, unknown>>(fields: RequestData) => ask<{ list?: T[]; page_count?: number } | null>(SHOP_PATHS.page, fields),
+  page: <T = Record<string, unknown>>(fields: RequestData) => ask<ListPage<T> | null>(SHOP_PATHS.page, fields),
   /** Shops whose names hold the text: {`id`, `name`}. */
   autocomplete: (keyword: string) => ask<unknown>(SHOP_PATHS.autocomplete, { keyword }),
   /** A page of what buyers wrote about a shop; `fields`: `page`, `page_size`, `site_id`. */

@@ -1,5 +1,6 @@
 // Endpoints of the prize wheel.
 import { ask } from '@/common/http'
+import { askPage } from './paged'
 
 export const TURNTABLE_PATHS = {
   info: '/turntable/api/turntable/info',
@@ -12,5 +13,5 @@ export const turntableApi = {
   /** One draw: the prize (`award_id`, `is_winning`), the chances and points left. */
   lottery: <T = Record<string, unknown>>(id: number | string) => ask<T | null>(TURNTABLE_PATHS.lottery, { id }),
   recordPage: <T = Record<string, unknown>>(id: number | string, page: number, pageSize: number) =>
-    ask<{ list?: T[]; page_count?: number } | null>(TURNTABLE_PATHS.recordPage, { id, page, page_size: pageSize }),
+    askPage<T>(TURNTABLE_PATHS.recordPage, page, pageSize, { id }),
 }

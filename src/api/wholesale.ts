@@ -1,5 +1,6 @@
 // Endpoints of wholesale: its goods and the wholesale purchase list.
 import { ask } from '@/common/http'
+import { askPage } from './paged'
 
 export const WHOLESALE_PATHS = {
   goodsPage: '/wholesale/api/goods/page',
@@ -13,7 +14,7 @@ export const WHOLESALE_PATHS = {
 
 export const wholesaleApi = {
   goodsPage: <T = Record<string, unknown>>(page: number, pageSize: number) =>
-    ask<{ list?: T[]; page_count?: number } | null>(WHOLESALE_PATHS.goodsPage, { page, page_size: pageSize }),
+    askPage<T>(WHOLESALE_PATHS.goodsPage, page, pageSize),
   cartList: <T = Record<string, unknown>>() => ask<T[] | null>(WHOLESALE_PATHS.cartList, {}),
   /** Adds a wholesale goods in a quantity; `data` the number of lines after. */
   cartAdd: (fields: { wholesale_goods_id?: number | string; sku_id?: number | string; num: number }) => ask<number | null>(WHOLESALE_PATHS.cartAdd, fields),

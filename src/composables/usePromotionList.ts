@@ -1,15 +1,31 @@
 // What every promotion list page carries: the theme and shop colour, its loading cover, the
 // currency sign, a ten-a-page paginator over the promotion's goods, and the add-on switch (the
-// cover goes when the promotion is off; `ready` runs once it is on).
-import { computed, useTemplateRef } from 'vue'
+// cover goes when the promotion is off; `ready` runs once it is on). The page draws them in
+// PromotionListFrame, which binds the cover.
+import { computed, shallowRef, type Ref } from 'vue'
 import { isOk, type ReplyRecord } from '@/common/http'
 import { lang, langConfig } from '@/common/lang'
 import { replyText } from '@/common/reply'
 import { showToast } from '@/common/util'
 import { usePageMixin } from '@/composables/usePageMixin'
-import { usePaginator } from '@/composables/usePaginator'
+import { usePaginator, type PagerControl } from '@/composables/usePaginator'
 import { currentPage, onLoad, onShow } from '@/platform/page'
 import { useStore, type AddonFlags } from '@/store'
+
+interface Cover {
+  show(): void
+  hide(): void
+}
+
+/** What PromotionListFrame draws from a promotion list. */
+export interface PromotionListFrameParts {
+  themeStyle: Readonly<Ref<string>>
+  store: { baseColor: string }
+  on: Readonly<Ref<boolean>>
+  pager: PagerControl
+  /** The frame's `:ref` for the page's loading cover. */
+  bindCover(el: unknown): void
+}
 
 type PageReply<T> = ReplyRecord<{ list?: T[]; page_count?: number } | null> | null
 
@@ -28,7 +44,10 @@ export function usePromotionList<T>(options: PromotionListOptions<T>) {
   const page = currentPage()
   const store = useStore()
   const { themeStyle, addonIsExit } = usePageMixin()
-  const cover = useTemplateRef<{ show(): void; hide(): void }>('loadingCover')
+  const cover = shallowRef<Cover | null>(null)
+  const bindCover = (el: unknown) => {
+    cover.value = (el as Cover | null) ?? null
+  }
   const currency = lang('common.currencySymbol')
 
   const pager = usePaginator<T>({
@@ -58,5 +77,5 @@ export function usePromotionList<T>(options: PromotionListOptions<T>) {
   })
   onShow(() => langConfig.refresh(page))
 
-  return { page, store, themeStyle, cover, currency, pager, dataList: pager.items, on }
+  return { page, store, themeStyle, cover, bindCover, currency, pager, dataList: pager.items, on }
 }

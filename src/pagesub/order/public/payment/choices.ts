@@ -2,6 +2,7 @@
 // shop and platform coupons, the balance, the address, and the add-on buys. Each choice that
 // changes the money is priced again by the back end.
 import type { GoodsCard } from '@/common/goods'
+import type { Price } from '@/common/step'
 import { goodsskuApi } from '@/api/goodssku'
 import { isOk } from '@/common/http'
 import { openPage, routePath, ROUTE } from '@/routes'
@@ -21,6 +22,14 @@ export interface ChoiceHost {
 
 function sameId(a: Id | undefined, b: Id | undefined): boolean {
   return a !== undefined && b !== undefined && String(a) === String(b)
+}
+
+/**
+ * The mark of a coupon sheet after a tap on a coupon: the coupon and its money, or none ("0.00")
+ * when the tapped one was the marked one. The shop and the platform sheets mark alike.
+ */
+function markedCoupon(markedId: Id | undefined, id: Id, money: Price): { id: Id; money: Price } {
+  return sameId(markedId, id) ? { id: 0, money: '0.00' } : { id, money }
 }
 
 export function useChoices(host: ChoiceHost) {
@@ -74,23 +83,15 @@ export function useChoices(host: ChoiceHost) {
   }
 
   function selectCoupon(coupon: ShopCoupon): void {
-    if (sameId(state.selectCouponId, coupon.coupon_id)) {
-      state.selectCouponId = 0
-      state.selectCouponMoney = '0.00'
-    } else {
-      state.selectCouponId = coupon.coupon_id
-      state.selectCouponMoney = coupon.money
-    }
+    const next = markedCoupon(state.selectCouponId, coupon.coupon_id, coupon.money)
+    state.selectCouponId = next.id
+    state.selectCouponMoney = next.money
   }
 
   function selectPlatCoupon(coupon: PlatformCoupon): void {
-    if (sameId(state.selectPlatCouponId, coupon.platformcoupon_id)) {
-      state.selectPlatCouponId = 0
-      state.selectPlatCouponMoney = '0.00'
-    } else {
-      state.selectPlatCouponId = coupon.platformcoupon_id
-      state.selectPlatCouponMoney = coupon.money
-    }
+    const next = markedCoupon(state.selectPlatCouponId, coupon.platformcoupon_id, coupon.money)
+    state.selectPlatCouponId = next.id
+    state.selectPlatCouponMoney = next.money
   }
 
   function openPopup(name: PopupName): void {
