@@ -1,5 +1,6 @@
 // Endpoints of the coupon types a buyer can receive: shop coupons and platform coupons.
 import { ask, type RequestData } from '@/common/http'
+import { askPage } from './paged'
 
 export const COUPONTYPE_PATHS = {
   shopList: '/coupon/api/coupon/typepagelists',
@@ -9,7 +10,7 @@ export const COUPONTYPE_PATHS = {
 } as const
 
 export const coupontypeApi = {
-  /** A page of coupon types; `fields`: `page`, `page_size` and, for shop coupons, `site_id`. */
-  list: <T = Record<string, unknown>>(url: string, fields: RequestData) => ask<{ list?: T[] } | null>(url, fields),
+  /** A page of coupon types; `fields`: for shop coupons, optionally `site_id`. */
+  list: <T = Record<string, unknown>>(url: string, page: number, pageSize: number, fields?: RequestData) => askPage<T>(url, page, pageSize, fields),
   receive: (url: string, fields: RequestData) => ask<{ is_exist?: unknown } | null>(url, fields),
 }

@@ -1,5 +1,6 @@
 // Endpoints of the distribution programme.
 import { ask, type RequestData } from '@/common/http'
+import { askPage, type ListPage } from './paged'
 
 export const FENXIAO_PATHS = {
   words: '/fenxiao/api/config/words',
@@ -123,25 +124,27 @@ export interface FenxiaoGoodsRow {
   collect_id: number
 }
 
-type Page<T> = { list?: T[] } | null
-
 export const fenxiaoApi = {
   words: () => ask<Partial<FenxiaoWords> | null>(FENXIAO_PATHS.words),
   basics: () => ask<Record<string, unknown> | null>(FENXIAO_PATHS.basics),
   levelList: () => ask<LevelRecord[] | null>(FENXIAO_PATHS.levelList),
   detail: () => ask<FenxiaoRecord | null>(FENXIAO_PATHS.detail),
   level: (level: unknown) => ask<LevelRecord | null>(FENXIAO_PATHS.level, { level }),
-  orderPage: (fields: RequestData) => ask<Page<FenxiaoOrder>>(FENXIAO_PATHS.orderPage, fields),
+  /** `isSettlement`: 0 all, 1 awaiting settlement, 2 settled, 3 refunded. */
+  orderPage: (page: number, pageSize: number, isSettlement: number) =>
+    askPage<FenxiaoOrder>(FENXIAO_PATHS.orderPage, page, pageSize, { is_settlement: isSettlement }),
   orderInfo: (id: unknown) => ask<FenxiaoOrderDetail | null>(FENXIAO_PATHS.orderInfo, { fenxiao_order_id: id }),
-  accountPage: (fields: RequestData) => ask<Page<BillRow>>(FENXIAO_PATHS.accountPage, fields),
-  withdrawPage: (fields: RequestData) => ask<Page<WithdrawRow>>(FENXIAO_PATHS.withdrawPage, fields),
+  accountPage: (page: number, pageSize: number) => askPage<BillRow>(FENXIAO_PATHS.accountPage, page, pageSize),
+  /** `status`: 0 all, 1 in review, 2 approved, -1 refused. */
+  withdrawPage: (page: number, pageSize: number, status: number) => askPage<WithdrawRow>(FENXIAO_PATHS.withdrawPage, page, pageSize, { status }),
   withdrawConfig: () => ask<WithdrawConfig | null>(FENXIAO_PATHS.withdrawConfig),
   /** Only the amount: the back end pays to the distributor's own account. */
   withdrawApply: (money: string) => ask<{ id: number } | null>(FENXIAO_PATHS.withdrawApply, { money }),
   applyStatus: () => ask<{ status: number; fenxiao_name?: string; mobile?: string } | null>(FENXIAO_PATHS.applyStatus),
   apply: (fields: { fenxiao_name: string; mobile: string }) => ask<null>(FENXIAO_PATHS.apply, fields),
-  team: (fields: RequestData) => ask<Page<TeamRow>>(FENXIAO_PATHS.team, fields),
+  team: (page: number, pageSize: number) => askPage<TeamRow>(FENXIAO_PATHS.team, page, pageSize),
   poster: () => ask<{ path?: string } | null>(FENXIAO_PATHS.poster),
-  goodsPage: (fields: RequestData) => ask<Page<FenxiaoGoodsRow>>(FENXIAO_PATHS.goodsPage, fields),
-  followPage: (fields: RequestData) => ask<Page<FenxiaoGoodsRow>>(FENXIAO_PATHS.followPage, fields),
+  /** `fields`: the page, its size and the goods filters. */
+  goodsPage: (fields: RequestData) => ask<ListPage<FenxiaoGoodsRow> | null>(FENXIAO_PATHS.goodsPage, fields),
+  followPage: (page: number, pageSize: number) => askPage<FenxiaoGoodsRow>(FENXIAO_PATHS.followPage, page, pageSize),
 }
