@@ -20,14 +20,14 @@ describe('the distribution lists pager', () => {
     it(`draws ${c.what} on the first page as a failure with a retry, never as empty`, async () => {
       toasts.length = 0
       const replies: Reply[] = [c.reply, { code: 0, message: '', data: { list: [1, 2] }, timestamp: 0 }]
-      const settled = vi.fn()
-      const { pager } = useFenxiaoPager<number>({ ask: async () => replies.shift() ?? null, settled })
+      const { pager } = useFenxiaoPager<number>({ ask: async () => replies.shift() ?? null })
       pager.next()
       await flush()
       expect(pager.state.value).toBe('error')
       expect(pager.failedEmpty.value).toBe(true)
       expect(pager.empty.value).toBe(false)
-      expect(settled).toHaveBeenCalledTimes(1)
+      // Answered, so the rows frame takes its loading cover away.
+      expect(pager.answered.value).toBe(true)
       expect(toasts).toEqual(c.toast ? [c.toast] : [])
       expect(pager.retry()).toBe(true)
       await flush()

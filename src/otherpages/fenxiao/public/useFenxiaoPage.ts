@@ -1,6 +1,7 @@
-// What the pages of the distribution programme share: the page, its theme, the programme's words
-// and the page's loading cover; a page of one load also gets its failed flag, the retry, the reload
-// on a change of member and the entry check on every show; a list page gets its pager instead.
+// What the pages of the distribution programme share: the page, its theme and the programme's
+// words; a page of one load also gets its loading cover, its failed flag, the retry, the reload on a
+// change of member and the entry check on every show; a list page gets its pager instead (its rows
+// frame, FenxiaoRows, holds the list's loading cover).
 import { ref, useTemplateRef } from 'vue'
 import { useFenxiaoWordsMixin } from '@/composables/useFenxiaoWordsMixin'
 import { useMemberRefresh } from '@/composables/useMemberRefresh'
@@ -9,12 +10,17 @@ import { currentPage, onShow } from '@/platform/page'
 import { runEntryRule, type EntryOptions } from './entry'
 import { useFenxiaoPager, type FenxiaoPagerOptions } from './useFenxiaoPager'
 
-export function useFenxiaoBasics() {
+function useFenxiaoShell() {
   const page = currentPage()
   const { themeStyle } = usePageMixin()
   const { fenxiaoWords } = useFenxiaoWordsMixin()
+  return { page, themeStyle, fenxiaoWords }
+}
+
+/** The shared parts of a page that draws its own loading cover (`ref="loadingCover"`). */
+export function useFenxiaoBasics() {
   const cover = useTemplateRef<{ show(): void; hide(): void }>('loadingCover')
-  return { page, themeStyle, fenxiaoWords, cover }
+  return { ...useFenxiaoShell(), cover }
 }
 
 export interface FenxiaoLoadOptions extends EntryOptions {
@@ -42,7 +48,7 @@ export function useFenxiaoLoad(load: () => Promise<void>, options: FenxiaoLoadOp
   return { ...basics, failed, retry }
 }
 
-export interface FenxiaoListOptions<T> extends Omit<FenxiaoPagerOptions<T>, 'settled' | 'ask'> {
+export interface FenxiaoListOptions<T> extends Omit<FenxiaoPagerOptions<T>, 'ask'> {
   /** Asks for a page; `tab` is the state tab chosen over the list (0 where there are none). */
   ask: (page: number, size: number, tab: number) => ReturnType<FenxiaoPagerOptions<T>['ask']>
   entry: EntryOptions
@@ -51,12 +57,11 @@ export interface FenxiaoListOptions<T> extends Omit<FenxiaoPagerOptions<T>, 'set
 }
 
 export function useFenxiaoList<T>(options: FenxiaoListOptions<T>) {
-  const basics = useFenxiaoBasics()
+  const basics = useFenxiaoShell()
   const tab = ref(0)
   const { pager, emptyShow } = useFenxiaoPager<T>({
     ...options,
     ask: (num, size) => options.ask(num, size, tab.value),
-    settled: () => basics.cover.value?.hide(),
   })
 
   /** A tab starts the list again from page 1; the tab shown, once answered, stays as it is. */

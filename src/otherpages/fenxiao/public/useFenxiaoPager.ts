@@ -11,8 +11,6 @@ import { usePaginator } from '@/composables/usePaginator'
 export interface FenxiaoPagerOptions<T> {
   size?: number
   ask: (page: number, size: number) => Promise<ReplyRecord<{ list?: T[] } | null> | null>
-  /** Called once the page's reply (or its absence) is known: the page hides its loading cover. */
-  settled?: () => void
   /** The bill raises its empty flag on a failure as well. */
   emptyOnFailure?: boolean
 }
@@ -24,7 +22,6 @@ export function useFenxiaoPager<T>(options: FenxiaoPagerOptions<T>) {
     async fetchPage(num, size) {
       emptyShow.value = false
       const reply = await options.ask(num, size)
-      options.settled?.()
       if (!reply) {
         if (options.emptyOnFailure) emptyShow.value = true
         throw new Error('request:fail')
