@@ -7,10 +7,10 @@ import { ask } from '@/common/http'
 import { replyText } from '@/common/reply'
 import { sharePath } from '@/common/sharePath'
 import { getFirstGoodsCover } from '@/common/UtilCommon'
-import { getActivePageFullPath, img, showToast } from '@/common/util'
+import { getActivePageFullPath, img } from '@/common/util'
 import { shareTitle } from '@/components/goods-detail/kinds'
 import { priceText } from '@/components/goods-detail/rules'
-import { saveImageToPhotosAlbum } from '@/platform/album'
+import { savePicture } from '@/components/share/savePicture'
 import { onShareAppMessage } from '@/platform/page'
 import { DETAIL_ROUTE, type DetailContext } from './detailState'
 
@@ -101,13 +101,8 @@ export function useDetailShare(ctx: DetailContext) {
     state.posterPopup = false
   }
 
-  async function saveGoodsPoster(): Promise<void> {
-    try {
-      await saveImageToPhotosAlbum(img(state.poster), 'goods_' + state.skuId + '.png')
-      showToast({ title: '保存成功' })
-    } catch {
-      showToast({ title: '保存失败，请稍后再试' })
-    }
+  function saveGoodsPoster(): Promise<void> {
+    return savePicture(img(state.poster), 'goods_' + state.skuId + '.png')
   }
 
   return { appShareConfig, webLink, openSharePopup, closeSharePopup, openPosterPopup, closePosterPopup, saveGoodsPoster }
