@@ -1,7 +1,7 @@
-// Paging of the distribution lists (commission orders, bill, withdrawals, team, followed goods):
-// the empty flag is down while a page is asked for and up once a reply came; a refused page shows
-// the reply's message and, like no reply at all, lets the list offer to load the page again (a
-// refusal is not "nothing here").
+// Paging of the distribution lists (commission orders, bill, withdrawals, team, followed goods and
+// the goods to promote): the empty flag is down while a page is asked for and up once a reply came;
+// a refused page shows the reply's message and, like no reply at all, lets the list offer to load
+// the page again (a refusal is not "nothing here").
 import { ref } from 'vue'
 import { isOk, type ReplyRecord } from '@/common/http'
 import { replyText } from '@/common/reply'

@@ -1,12 +1,11 @@
 // What both refund request pages hold while the buyer fills the form in: the chosen type, its
 // reasons (asked for once a type is chosen), the chosen reason, the remark and the guard against a
 // second submit.
-import { ref, useTemplateRef } from 'vue'
+import { ref } from 'vue'
 import { orderrefundApi } from '@/api/orderrefund'
 import { isOk } from '@/common/http'
 
 export function useRefundForm() {
-  const refundReasonPopup = useTemplateRef<{ open(): void; close(): void }>('refundReasonPopup')
   const refundType = ref<number | ''>('')
   const refundReason = ref('')
   const refundRemark = ref('')
@@ -20,14 +19,6 @@ export function useRefundForm() {
     if (isOk(reply, 'zeroOrMore') && Array.isArray(reply.data)) refundReasonType.value = reply.data
   }
 
-  function changeReason(reason: string): void {
-    refundReason.value = reason
-  }
-
-  function openPopup(): void {
-    refundReasonPopup.value?.open()
-  }
-
   /** Sends the request of the chosen type, one at a time; null (and ready again) when no reply came. */
   async function sendOnce<R>(request: (type: number) => Promise<R | null>): Promise<R | null> {
     if (isSub.value || refundType.value === '') return null
@@ -37,5 +28,5 @@ export function useRefundForm() {
     return reply
   }
 
-  return { sendOnce, refundType, refundReason, refundRemark, refundReasonType, isSub, isIphoneX, loadReasons, changeReason, openPopup }
+  return { sendOnce, refundType, refundReason, refundRemark, refundReasonType, isSub, isIphoneX, loadReasons }
 }
