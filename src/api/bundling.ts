@@ -1,6 +1,6 @@
 // Endpoints of the combo packages.
 import { ask, type RequestData } from '@/common/http'
-import type { ListPage } from './paged'
+import { askPage } from './paged'
 
 export const BUNDLING_PATHS = {
   page: '/bundling/api/bundling/page',
@@ -10,8 +10,8 @@ export const BUNDLING_PATHS = {
 } as const
 
 export const bundlingApi = {
-  /** A page of packages; `fields`: `page`, `page_size`, `keyword`, `site_id`. */
-  page: <T = Record<string, unknown>>(fields: RequestData) => ask<ListPage<T> | null>(BUNDLING_PATHS.page, fields),
+  /** A page of packages; `filter`: `keyword`, `site_id`. */
+  page: <T = Record<string, unknown>>(page: number, pageSize: number, filter: RequestData) => askPage<T>(BUNDLING_PATHS.page, page, pageSize, filter),
   /** The packages holding a goods sku. */
   lists: <T = Record<string, unknown>>(skuId: number | string) => ask<T[] | null>(BUNDLING_PATHS.lists, { sku_id: skuId }),
   /** One package with its goods. */

@@ -1,7 +1,7 @@
 // Endpoints of the buyer's orders: the list, one order, a new payment number for an unpaid order,
 // rebuying its goods, its packages and the operations that move it.
 import { ask } from '@/common/http'
-import type { ListPage } from './paged'
+import { askPage } from './paged'
 
 export const ORDER_PATHS = {
   lists: '/api/order/lists',
@@ -15,16 +15,14 @@ export const ORDER_PATHS = {
 } as const
 
 export interface OrderListQuery {
-  page: number
-  page_size: number
   order_status: string
   keyword: string
 }
 
 export const orderApi = {
   /** One page of the member's orders under a status tab and a search text. */
-  lists: <T = Record<string, unknown>>(query: OrderListQuery) =>
-    ask<ListPage<T> | null>(ORDER_PATHS.lists, { ...query, orderStatus: query.order_status }),
+  lists: <T = Record<string, unknown>>(page: number, pageSize: number, query: OrderListQuery) =>
+    askPage<T>(ORDER_PATHS.lists, page, pageSize, { ...query, orderStatus: query.order_status }),
   detail: <T = Record<string, unknown>>(orderId: number | string) => ask<T | null>(ORDER_PATHS.detail, { order_id: orderId }),
   /** A payment number for an unpaid order (the newest; its earlier ones still lead to the order). */
   pay: (orderIds: number | string) => ask<string>(ORDER_PATHS.pay, { order_ids: orderIds }),

@@ -1,6 +1,6 @@
 // Endpoints of the shops: the shop record, following, the recommended shops.
 import { ask, type RequestData } from '@/common/http'
-import type { ListPage } from './paged'
+import { askPage } from './paged'
 
 export const SHOP_PATHS = {
   info: '/api/shop/info',
@@ -20,12 +20,14 @@ export const shopApi = {
   follow: (siteId: number | string) => ask<null>(SHOP_PATHS.follow, { site_id: siteId }),
   unfollow: (siteId: number | string) => ask<null>(SHOP_PATHS.unfollow, { site_id: siteId }),
   floorInfo: <T = Record<string, unknown>>(memberId: number | string) => ask<T[] | null>(SHOP_PATHS.floorInfo, { member_id: memberId }),
-  /** A page of the shop street; `fields`: `page`, `page_size`, `keyword`, `order`. */
-  page: <T = Record<string, unknown>>(fields: RequestData) => ask<ListPage<T> | null>(SHOP_PATHS.page, fields),
+  /** A page of the shop street. */
+  page: <T = Record<string, unknown>>(page: number, pageSize: number, filter: { keyword: string; order: string }) =>
+    askPage<T>(SHOP_PATHS.page, page, pageSize, filter),
   /** Shops whose names hold the text: {`id`, `name`}. */
   autocomplete: (keyword: string) => ask<unknown>(SHOP_PATHS.autocomplete, { keyword }),
-  /** A page of what buyers wrote about a shop; `fields`: `page`, `page_size`, `site_id`. */
-  evaluations: <T = Record<string, unknown>>(fields: RequestData) => ask<{ list?: T[] } | null>(SHOP_PATHS.evaluations, fields),
+  /** A page of what buyers wrote about a shop. */
+  evaluations: <T = Record<string, unknown>>(page: number, pageSize: number, siteId: number | string) =>
+    askPage<T>(SHOP_PATHS.evaluations, page, pageSize, { site_id: siteId }),
   /** The shop's share poster; `fields`: `page`, `qrcode_param`, `app_type`, `app_type_name`. */
   poster: (fields: RequestData) => ask<{ path?: string } | null>(SHOP_PATHS.poster, fields),
 }

@@ -3,9 +3,7 @@
 // filter changes.
 import { reactive, ref } from 'vue'
 import { memberaccountApi, type LedgerEntry } from '@/api/memberaccount'
-import { isOk } from '@/common/http'
-import { replyText } from '@/common/reply'
-import { showToast } from '@/common/util'
+import { pageRows } from '@/common/pageRows'
 import { usePaginator } from '@/composables/usePaginator'
 import { ALL_KINDS, ALL_MONTHS, kindOptions, monthLabel, type KindOption } from './wallet'
 
@@ -34,10 +32,7 @@ export function useLedger(options: LedgerOptions) {
         date: searchType.date,
       })
       options.answered?.()
-      if (!reply) throw new Error('request:fail')
-      if (isOk(reply) && reply.data) return Array.isArray(reply.data.list) ? reply.data.list : []
-      showToast({ title: replyText(reply, '请稍后再试') })
-      throw reply
+      return pageRows(reply)
     },
   })
 

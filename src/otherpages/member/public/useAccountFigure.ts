@@ -4,14 +4,12 @@
 import { ref, type Ref } from 'vue'
 import { memberaccountApi } from '@/api/memberaccount'
 import { isOk } from '@/common/http'
-import { langConfig } from '@/common/lang'
 import { replyText } from '@/common/reply'
-import { getToken } from '@/common/token'
 import { showToast } from '@/common/util'
 import { useMemberRefresh } from '@/composables/useMemberRefresh'
 import { usePageMixin } from '@/composables/usePageMixin'
-import { currentPage, onShow } from '@/platform/page'
-import { ROUTE, openPage, routePath, type Route } from '@/routes'
+import { onMemberShow } from '@/composables/useMemberShow'
+import type { Route } from '@/routes'
 import { useStore } from '@/store'
 
 export interface AccountFigureOptions {
@@ -24,7 +22,6 @@ export interface AccountFigureOptions {
 }
 
 export function useAccountFigure<T>(options: AccountFigureOptions) {
-  const page = currentPage()
   const store = useStore()
   const { themeStyle } = usePageMixin()
   const figures = ref(null) as Ref<T | null>
@@ -48,14 +45,7 @@ export function useAccountFigure<T>(options: AccountFigureOptions) {
 
   useMemberRefresh(() => void load(), { whileShown: false })
 
-  onShow(() => {
-    langConfig.refresh(page)
-    if (!getToken()) {
-      openPage(ROUTE.SUB_LOGIN, { back: routePath(options.self) }, 'redirectTo')
-      return
-    }
-    void load()
-  })
+  onMemberShow(options.self, () => void load())
 
   return { store, themeStyle, figures, loadState, load, retry }
 }
