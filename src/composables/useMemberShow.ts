@@ -6,8 +6,11 @@ import { getToken } from '@/common/token'
 import { currentPage, onShow } from '@/platform/page'
 import { ROUTE, openPage, routePath, type Route } from '@/routes'
 
-/** `back`: this page, or its address with the query it needs to open again as it was. */
-export function onMemberShow(back: Route | (() => string), shown: () => void): void {
+/**
+ * `back`: where the login page returns to (this page, or its address with the query it needs to
+ * open again as it was). `shown`: the page's own work of a show, if it has any.
+ */
+export function onMemberShow(back: Route | (() => string), shown?: () => void): void {
   const page = currentPage()
   onShow(() => {
     langConfig.refresh(page)
@@ -15,6 +18,6 @@ export function onMemberShow(back: Route | (() => string), shown: () => void): v
       openPage(ROUTE.SUB_LOGIN, { back: typeof back === 'function' ? back() : routePath(back) }, 'redirectTo')
       return
     }
-    shown()
+    shown?.()
   })
 }

@@ -11,12 +11,13 @@ import { freshPages } from '../support/pages'
 let shows = 0
 
 /** Opens `address` with a screen that counts the shows its member sees. */
-function openGuarded(address: string, back: Route | (() => string)): PageInstance {
+function openGuarded(address: string, back: Route | (() => string), ownWork = true): PageInstance {
   navigateTo(address)
   const page = top()!
   const Screen = defineComponent({
     setup() {
-      onMemberShow(back, () => shows++)
+      if (ownWork) onMemberShow(back, () => shows++)
+      else onMemberShow(back)
       return () => h('div')
     },
   })
@@ -40,6 +41,13 @@ describe('a page for members only', () => {
     page.hooks.get('show')?.forEach((hook) => hook())
     expect(shows).toBe(2)
     expect(top()).toBe(page)
+  })
+
+  it('keeps a member on a page without show work of its own', () => {
+    setToken('token-a')
+    const page = openGuarded('/otherpages/member/coupon/coupon', ROUTE.OTHER_MEMBER_COUPON, false)
+    expect(top()).toBe(page)
+    expect(page.alive).toBe(true)
   })
 
   it.each([
