@@ -91,7 +91,16 @@ export async function smallControls(page: Page): Promise<string[]> {
 /** The control is shown and takes taps over at least 44 x 44 px, its four corners included. */
 export async function expectTapArea(control: Locator): Promise<void> {
   await expect(control).toBeVisible()
-  const area = await hitArea(control)
+  // A control in a drawer or sheet that is still sliding in is measured where it comes to rest:
+  // the area is probed again until it fits or the wait ends, and the last probe is judged.
+  const fits = (a: HitArea) => a.corners && a.width >= 44 && a.height >= 44
+  let area = await hitArea(control)
+  if (!fits(area)) {
+    await expect
+      .poll(async () => fits((area = await hitArea(control))), { timeout: 3000 })
+      .toBe(true)
+      .catch(() => undefined)
+  }
   expect(area, await control.evaluate((el) => el.outerHTML.slice(0, 80))).toMatchObject({ corners: true })
   expect(area.width).toBeGreaterThanOrEqual(44)
   expect(area.height).toBeGreaterThanOrEqual(44)
