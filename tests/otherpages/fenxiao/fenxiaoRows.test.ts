@@ -2,16 +2,15 @@
 // has answered, whether with rows, with none or with a failure.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { h } from 'vue'
-import { installPages } from '@/pages'
 import { PAGE_KEY } from '@/platform/page'
-import { resetStack, start, top } from '@/platform/stack'
+import { resetStack, top } from '@/platform/stack'
 import LoadingCover from '@/components/loading-cover/LoadingCover.vue'
 import QmEmpty from '@/components/qm-empty/QmEmpty.vue'
 import QmScrollList from '@/components/qm-scroll-list/QmScrollList.vue'
 import { usePaginator } from '@/composables/usePaginator'
 import FenxiaoRows from '@/otherpages/fenxiao/public/FenxiaoRows.vue'
+import { freshPages } from '../../support/pages'
 
 // Vant's style modules import plain CSS, which Node cannot load outside the bundler.
 vi.mock('vant/es/list/style/index', () => ({}))
@@ -20,11 +19,7 @@ vi.mock('vant/es/loading/style/index', () => ({}))
 
 let wrapper: VueWrapper | undefined
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  installPages()
-  start()
-})
+beforeEach(freshPages)
 
 afterEach(() => {
   wrapper?.unmount()
