@@ -1,6 +1,7 @@
 // Cancelling a refund, shared by the refund detail and the refund list: the buyer confirms first;
 // the caller gets the back end's reply and decides what to show.
 import { orderrefundApi } from '@/api/orderrefund'
+import { BASE_COLOR } from '@/common/theme'
 import type { ReplyRecord } from '@/common/http'
 import { showModal } from '@/platform/dialogs'
 
@@ -13,7 +14,7 @@ export function useRefundCancelMixin() {
       content: REFUND_CANCEL_QUESTION,
       cancelText: '暂不撤销',
       cancelColor: '#898989',
-      confirmColor: '#3ec9d6',
+      confirmColor: BASE_COLOR,
     })
     if (!answer.confirm) return
     const reply = await orderrefundApi.cancel(refundNo)
