@@ -1,6 +1,7 @@
 // The order list's rules that do not need the screen: its tabs, the state line under the cards,
 // and the rows as the page keeps them.
 import { parseSpecFormat, type OrderRecord } from '@/composables/useOrderOperationMixin'
+import { ROUTE, routePath } from '@/routes'
 
 export const PAGE_SIZE = 20
 
@@ -50,5 +51,5 @@ export function readRows(rows: unknown): OrderRecord[] {
 /** The share card of the list: the pay-on-behalf card while a payment number awaits its payer. */
 export function listShare(behalfNo: string | null): { title: string; path?: string } {
   if (!behalfNo) return { title: '岚舟医选' }
-  return { title: '岚舟医选 您有一笔代支付订单', path: '/pagesub/order/wxdetail/detail?order_no=' + behalfNo }
+  return { title: '岚舟医选 您有一笔代支付订单', path: routePath(ROUTE.SUB_ORDER_WXDETAIL_DETAIL) + '?order_no=' + behalfNo }
 }

@@ -2,6 +2,7 @@
 // A goods holds `num` pieces per package, so its stock must cover packages × `num`; a quantity that
 // is empty, 0, negative or no number is a problem too (the buy action puts it right to 1).
 import { formatYuan, timesFen } from '@/common/money'
+import { ROUTE, routePath } from '@/routes'
 
 export interface ComboGoods {
   sku_id: number | string
@@ -73,5 +74,5 @@ export function offShelfNames(combo: Combo): string {
 
 /** The route the login returns to, the package id encoded. */
 export function comboRoute(blId: number | string): string {
-  return '/promotionpages/combo/detail/detail?bl_id=' + encodeURIComponent(String(blId))
+  return routePath(ROUTE.PROMO_COMBO_DETAIL) + '?bl_id=' + encodeURIComponent(String(blId))
 }

@@ -1,8 +1,9 @@
 // A topic campaign's page colour and share texts.
 import { sharePath } from '@/common/sharePath'
+import { ROUTE, routePath } from '@/routes'
 
 export const SHARE_TITLE = '活动多多，优惠多多哦'
-export const TOPIC_ROUTE = '/promotionpages/topics/detail/detail'
+export const TOPIC_ROUTE = routePath(ROUTE.PROMO_TOPICS_DETAIL)
 
 /**
  * The page colour from the campaign's `bg_color`: only a colour is taken (a hex colour or an
